@@ -1,0 +1,131 @@
+// Records shared by the rules, the data layer, the screens and the site.
+// Stored documents may lack any field, so readers treat every field as optional.
+
+/** Milliseconds since the epoch, from the phone's clock. */
+export type Time = number;
+
+/** A piece of clothing, owned or wished for (users/{uid}/items). */
+export interface Item {
+  id: string;
+  kind?: string;
+  status?: string;
+  title?: string;
+  category?: string;
+  color?: string;
+  brand?: string;
+  size?: string;
+  occasions?: string[];
+  store?: string;
+  url?: string | null;
+  imageUrl?: string | null;
+  photo?: string | null;
+  thumb?: string | null;
+  paid?: number | null;
+  price?: number | null;
+  wears?: number;
+  lastWorn?: Time | null;
+  createdAt?: Time;
+  boughtAt?: Time;
+}
+
+/** The fields of an item as written, without its document id. */
+export type ItemFields = Omit<Item, 'id'>;
+
+export interface Outfit {
+  id: string;
+  kind: 'outfit';
+  name?: string;
+  itemIds?: string[];
+  occasions?: string[];
+  wears?: number;
+  lastWorn?: Time | null;
+  createdAt?: Time;
+}
+
+export type OutfitFields = Omit<Outfit, 'id' | 'kind'> & { kind?: 'outfit' };
+
+export interface SizeNote {
+  brand: string;
+  size: string;
+  cat: string;
+  note: string;
+}
+
+/** The one size-notes document, id "sizes". */
+export interface SizesDoc {
+  id: 'sizes';
+  kind?: string;
+  notes?: SizeNote[];
+}
+
+export type WardrobeDoc = Item | Outfit | SizesDoc;
+
+/** What `useWardrobe` gives. */
+export interface Wardrobe {
+  loading: boolean;
+  owned: Item[];
+  wishes: Item[];
+  outfits: Outfit[];
+  sizeNotes: SizeNote[];
+  byId: (id: string) => WardrobeDoc | undefined;
+}
+
+/** The fields the pick editor writes. */
+export interface PickFields {
+  name: string;
+  link: string;
+  store: string;
+  host: string;
+  category: string;
+  price: number | null;
+  pairsWith: string[];
+  occasions: string[];
+  colors: string[];
+  words: string[];
+  active: boolean;
+  imageUrl: string | null;
+  photo: string | null;
+  thumb: string | null;
+}
+
+/** A shop pick: a raw catalog document, or a published pick (which lacks photo, active, clicks, updatedAt). */
+export interface Pick extends Partial<PickFields> {
+  id?: string;
+  clicks?: number;
+  createdAt?: Time | null;
+  updatedAt?: Time;
+}
+
+/** A pick as the published catalog holds it, fields in their published order. */
+export interface PublishedPick {
+  id: string;
+  name: string | null;
+  link: string | null;
+  store: string | null;
+  host: string | null;
+  category: string | null;
+  price: number | null;
+  pairsWith: string[] | null;
+  occasions: string[] | null;
+  colors: string[] | null;
+  words: string[] | null;
+  imageUrl: string | null;
+  thumb: string | null;
+  createdAt: Time | null;
+}
+
+/** Photo and thumbnail: JPEG data URLs 600 and 200 wide, or hosted addresses containing "/uploads/". */
+export interface PhotoPair {
+  photo: string;
+  thumb: string;
+}
+
+/** What the import chain yields. */
+export interface ProductInfo {
+  ok: boolean;
+  image?: string;
+  title?: string;
+  price?: number | null;
+  finalUrl?: string;
+  store?: string;
+}
