@@ -1,0 +1,6 @@
+// Browsers keep the sign-in in local storage.
+import { browserLocalPersistence, type Persistence } from 'firebase/auth';
+
+export function authPersistence(): Persistence {
+  return browserLocalPersistence;
+}
