@@ -1,0 +1,39 @@
+// Ranks the shop picks that go with a piece: by colour, words in its title and shared occasions.
+import type { Item, Pick as ShopPick, PublishedPick } from './types';
+
+type Piece = Pick<Item, 'title' | 'color' | 'category' | 'occasions'>;
+type Matchable = ShopPick | PublishedPick;
+
+const COLOR_MATCH = 4;
+const COLOR_MISS = 0.5;
+const NO_COLORS = 1;
+const PER_WORD = 2;
+const PER_OCCASION = 1.5;
+
+function score(p: Matchable, title: string, color: string, occasions: readonly string[]): number {
+  const colors = p.colors ?? [];
+  let s: number;
+  if (colors.length === 0) s = NO_COLORS;
+  else if (color !== '' && colors.some((c) => c.includes(color) || color.includes(c))) s = COLOR_MATCH;
+  else s = COLOR_MISS;
+  for (const w of p.words ?? []) if (title.includes(w)) s += PER_WORD;
+  for (const o of p.occasions ?? []) if (occasions.includes(o)) s += PER_OCCASION;
+  return s;
+}
+
+/** Up to `limit` active picks of other categories that pair with the piece's, best first. */
+export function matchPicks<P extends Matchable>(item: Piece, picks: readonly P[], limit: number = 8): P[] {
+  const title = ' ' + (item.title ?? '').toLowerCase() + ' ';
+  const color = (item.color ?? '').toLowerCase();
+  const occasions = item.occasions ?? [];
+  const category = item.category;
+  const scored: { p: P; score: number; createdAt: number; at: number }[] = [];
+  picks.forEach((p, at) => {
+    if ('active' in p && p.active === false) return;
+    if (category === undefined || p.category === category) return;
+    if (!(p.pairsWith ?? []).includes(category)) return;
+    scored.push({ p, score: score(p, title, color, occasions), createdAt: p.createdAt ?? 0, at });
+  });
+  scored.sort((a, b) => b.score - a.score || b.createdAt - a.createdAt || a.at - b.at);
+  return scored.slice(0, limit).map((s) => s.p);
+}
