@@ -1,0 +1,66 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { F, R, useTheme, type ColorToken } from './theme';
+
+export type BtnKind = 'primary' | 'ghost' | 'soft' | 'pop' | 'danger' | 'wa';
+
+// Fill, title and border of each kind; a null fill is see-through.
+const KINDS: Record<BtnKind, { fill: ColorToken | null; title: ColorToken; border: ColorToken }> = {
+  primary: { fill: 'accent', title: 'accentInk', border: 'accent' },
+  ghost: { fill: null, title: 'ink', border: 'line' },
+  soft: { fill: 'soft', title: 'ink', border: 'soft' },
+  pop: { fill: 'pop', title: 'popInk', border: 'pop' },
+  danger: { fill: null, title: 'danger', border: 'line' },
+  wa: { fill: 'wa', title: 'waInk', border: 'wa' },
+};
+
+export interface BtnProps {
+  title: string;
+  onPress?: () => void;
+  kind?: BtnKind;
+  busy?: boolean;
+  small?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Btn({ title, onPress, kind = 'primary', busy = false, small = false, style }: BtnProps) {
+  const c = useTheme();
+  const k = KINDS[kind];
+  const titleColor = c[k.title];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ busy }}
+      // A busy button swallows presses so an action cannot start twice.
+      onPress={() => {
+        if (!busy) onPress?.();
+      }}
+      style={({ pressed }) => [
+        styles.box,
+        small ? styles.small : styles.normal,
+        { borderColor: c[k.border], backgroundColor: k.fill ? c[k.fill] : 'transparent' },
+        pressed && !busy ? styles.pressed : null,
+        style,
+      ]}
+    >
+      {busy ? <ActivityIndicator testID="btn-spinner" size="small" color={titleColor} style={styles.spinner} /> : null}
+      <Text style={[styles.title, { color: titleColor, fontSize: small ? 12 : 13 }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: R,
+  },
+  normal: { minHeight: 44, paddingHorizontal: 18, paddingVertical: 10 },
+  small: { minHeight: 32, paddingHorizontal: 12, paddingVertical: 6 },
+  pressed: { opacity: 0.8 },
+  spinner: { marginRight: 8, transform: [{ scale: 0.8 }] },
+  title: { fontFamily: F.medium, letterSpacing: 1, textTransform: 'uppercase' },
+});

@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Btn } from './Btn';
+import { T } from './T';
+import { useTheme } from './theme';
+
+export interface ConfirmProps {
+  visible: boolean;
+  text: string;
+  yes: string;
+  onYes: () => void;
+  onNo: () => void;
+}
+
+/** An inline, non-modal question with a danger button and "Keep". */
+export function Confirm({ visible, text, yes, onYes, onNo }: ConfirmProps) {
+  const c = useTheme();
+  if (!visible) return null;
+  return (
+    <View style={[styles.box, { backgroundColor: c.bg, borderColor: c.line }]}>
+      <T>{text}</T>
+      <View style={styles.actions}>
+        <Btn small kind="danger" title={yes} onPress={onYes} />
+        <Btn small kind="ghost" title="Keep" onPress={onNo} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, padding: 14, marginVertical: 10 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+});

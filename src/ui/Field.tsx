@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { T } from './T';
+
+/** A labelled form field. */
+export function Field({ label, children }: { label: string; children?: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <T v="label" style={styles.label}>
+        {label}
+      </T>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 14 },
+  label: { marginBottom: 6 },
+});

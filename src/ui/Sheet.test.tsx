@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { T } from './T';
+import { Sheet } from './Sheet';
+
+const metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 34 } };
+
+function setWindow(width: number, height = 800) {
+  const size = { width, height, scale: 2, fontScale: 1 };
+  Dimensions.set({ window: size, screen: size });
+}
+
+async function show(onClose = jest.fn()) {
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Sheet visible onClose={onClose} title="Add a piece">
+        <T>Body</T>
+      </Sheet>
+    </SafeAreaProvider>,
+  );
+  return onClose;
+}
+
+describe('Sheet', () => {
+  it.each([
+    { width: 719, panel: { width: 719, maxHeight: 736 }, square: true },
+    { width: 720, panel: { width: 580, maxHeight: 704, borderBottomLeftRadius: 6 }, square: false },
+  ])('at window width $width', async ({ width, panel, square }) => {
+    setWindow(width);
+    await show();
+    const el = screen.getByTestId('sheet-panel');
+    expect(el).toHaveStyle(panel);
+    if (square) expect(el).not.toHaveStyle({ borderBottomLeftRadius: 6 });
+    expect(screen.getByText('Add a piece')).toBeOnTheScreen();
+  });
+
+  it('asks its owner to close from the scrim and from the back action', async () => {
+    setWindow(390);
+    const onClose = await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    const [modal] = screen.container.queryAll((n) => n.type === 'Modal');
+    await fireEvent(modal, 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws nothing while hidden', async () => {
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Sheet visible={false} onClose={jest.fn()} title="Hidden" />
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryByText('Hidden')).toBeNull();
+  });
+});

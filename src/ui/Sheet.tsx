@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { T } from './T';
+import { useTheme } from './theme';
+
+/** Windows at least this wide show sheets as a centred card instead of a bottom panel. */
+export const WIDE_SHEET = 720;
+
+export interface SheetProps {
+  visible: boolean;
+  onClose: () => void;
+  title?: string;
+  children?: ReactNode;
+}
+
+/** The modal sheet; its owner shows and hides it, and the scrim and back action ask it to close. */
+export function Sheet({ visible, onClose, title, children }: SheetProps) {
+  const c = useTheme();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const wide = width >= WIDE_SHEET;
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType={wide ? 'fade' : 'slide'}
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
+      <View style={[styles.frame, { justifyContent: wide ? 'center' : 'flex-end' }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim }]}
+        />
+        <View
+          testID="sheet-panel"
+          style={[
+            styles.panel,
+            { backgroundColor: c.surface },
+            wide
+              ? { width: 580, maxHeight: height * 0.88, borderBottomLeftRadius: 6, borderBottomRightRadius: 6 }
+              : { width, maxHeight: height * 0.92 },
+          ]}
+        >
+          <View style={[styles.handle, { backgroundColor: c.line }]} />
+          <ScrollView
+            // A tap on a control acts at once with the keyboard open; elsewhere it only closes the keyboard.
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[styles.content, { paddingBottom: wide ? 24 : 24 + insets.bottom }]}
+          >
+            {title ? (
+              <T v="h3" style={styles.title}>
+                {title}
+              </T>
+            ) : null}
+            {children}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, alignItems: 'center' },
+  panel: { borderTopLeftRadius: 14, borderTopRightRadius: 14, overflow: 'hidden' },
+  handle: { alignSelf: 'center', width: 40, height: 4, marginTop: 8, marginBottom: 6 },
+  content: { paddingHorizontal: 20, paddingTop: 8 },
+  title: { marginBottom: 14 },
+});
