@@ -13,7 +13,12 @@ export interface FilterState {
   sort: string;
 }
 
-export const START_FILTERS: FilterState = Object.freeze({ q: '', cat: 'all', occ: '', sort: 'new' });
+export const START_FILTERS: FilterState = Object.freeze({
+  q: '',
+  cat: 'all',
+  occ: '',
+  sort: 'new',
+});
 
 type Filterable = Pick<Item, 'title' | 'color' | 'brand' | 'category' | 'store' | 'occasions'>;
 
@@ -32,7 +37,10 @@ function searchText(it: Filterable): string {
 }
 
 /** The items that pass the category, occasion and search filters, in their given order. */
-export function applyFilters<T extends Filterable>(items: readonly T[], state: Partial<FilterState>): T[] {
+export function applyFilters<T extends Filterable>(
+  items: readonly T[],
+  state: Partial<FilterState>,
+): T[] {
   const query = (state.q ?? '').trim().toLowerCase();
   const cat = state.cat ?? '';
   const occ = state.occ ?? '';

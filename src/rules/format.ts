@@ -18,7 +18,11 @@ export function num(value: unknown): number | null {
 }
 
 const SHORT_DATE = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' });
-const LONG_DATE = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', year: 'numeric' });
+const LONG_DATE = new Intl.DateTimeFormat('en-IN', {
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+});
 
 /** "5 Mar"; absent or zero gives "—". */
 export function shortDate(time: number | null | undefined): string {

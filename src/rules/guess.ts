@@ -38,7 +38,9 @@ export const CAT_WORDS: readonly CatWords[] = [
   { cat: 'dresses', words: row('dress gown jumpsuit playsuit maxi midi') },
   {
     cat: 'inner',
-    words: row('bra brief briefs boxer lingerie nightwear nightsuit night pyjama pajama sleepwear camisole trunk'),
+    words: row(
+      'bra brief briefs boxer lingerie nightwear nightsuit night pyjama pajama sleepwear camisole trunk',
+    ),
   },
   {
     cat: 'outerwear',
@@ -56,7 +58,10 @@ export const CAT_WORDS: readonly CatWords[] = [
 
 /** Row order is the order of the guessed list; "Casual" and "Travel" are never guessed. */
 export const OCCASION_WORDS: readonly OccasionWords[] = [
-  { occasion: 'Festive', words: row('kurta kurti saree sari lehenga anarkali sherwani ethnic sharara') },
+  {
+    occasion: 'Festive',
+    words: row('kurta kurti saree sari lehenga anarkali sherwani ethnic sharara'),
+  },
   { occasion: 'Wedding', words: row('lehenga sherwani saree sari') },
   { occasion: 'Office', words: row('formal blazer trouser trousers chinos') },
   { occasion: 'Gym', words: row('gym sports running yoga workout tracksuit') },
@@ -65,7 +70,13 @@ export const OCCASION_WORDS: readonly OccasionWords[] = [
 
 /** Lower case, everything but a–z, hyphen and space made a space, padded: words sit between spaces. */
 function normalise(text: string | null | undefined): string {
-  return ' ' + String(text ?? '').toLowerCase().replace(/[^a-z -]/g, ' ') + ' ';
+  return (
+    ' ' +
+    String(text ?? '')
+      .toLowerCase()
+      .replace(/[^a-z -]/g, ' ') +
+    ' '
+  );
 }
 
 function hasWord(norm: string, word: string): boolean {
@@ -94,7 +105,9 @@ export function guessColor(text: string | null | undefined): string {
 
 export function guessOccasions(text: string | null | undefined): string[] {
   const norm = normalise(text);
-  return OCCASION_WORDS.filter((r) => r.words.some((w) => hasWordOrPlural(norm, w))).map((r) => r.occasion);
+  return OCCASION_WORDS.filter((r) => r.words.some((w) => hasWordOrPlural(norm, w))).map(
+    (r) => r.occasion,
+  );
 }
 
 /** Hex of the first `SWATCH` name found anywhere in the text, so "off-white" tints as white. */

@@ -39,14 +39,30 @@ describe('parseLink', () => {
       'https://www.myntra.com/shirts/roadster/Mens-Slim-Fit-Shirt/123/buy',
     ],
     ['trailing punctuation stays', 'see (https://ajio.com/p/1).', 'https://ajio.com/p/1).'],
-    ['ends at a quote or angle bracket', '<a href="https://amzn.to/3xY">x</a>', 'https://amzn.to/3xY'],
+    [
+      'ends at a quote or angle bracket',
+      '<a href="https://amzn.to/3xY">x</a>',
+      'https://amzn.to/3xY',
+    ],
     ['scheme in any case', 'HTTPS://WWW.Flipkart.COM/x', 'https://www.flipkart.com/x'],
-    ['full link beats an earlier bare domain', 'myntra.com/a then https://ajio.com/b', 'https://ajio.com/b'],
-    ['bare domain with a path', 'buy at www.meesho.com/kurti/p/4x9 now', 'https://www.meesho.com/kurti/p/4x9'],
+    [
+      'full link beats an earlier bare domain',
+      'myntra.com/a then https://ajio.com/b',
+      'https://ajio.com/b',
+    ],
+    [
+      'bare domain with a path',
+      'buy at www.meesho.com/kurti/p/4x9 now',
+      'https://www.meesho.com/kurti/p/4x9',
+    ],
     ['bare domain inside a word', 'link:fkrt.it/abc', 'https://fkrt.it/abc'],
     ['bare ending cut short inside a word', 'shop.example.community', 'https://shop.example.com/'],
     ['country second-level domain', 'amazon.co.in/dp/B01', 'https://amazon.co.in/dp/B01'],
-    ['an unlisted last ending is left out, with the path after it', 'amazon.co.uk/dp/B01', 'https://amazon.co/'],
+    [
+      'an unlisted last ending is left out, with the path after it',
+      'amazon.co.uk/dp/B01',
+      'https://amazon.co/',
+    ],
   ])('%s', (_name, text, url) => {
     expect(parseLink(text)?.url).toBe(url);
   });
@@ -65,20 +81,26 @@ describe('parseLink', () => {
   });
 
   it('fills store, host, title and hint', () => {
-    expect(parseLink('https://m.Amazon.in/Levis-Mens-511-Slim-Jeans/dp/B07?k=levis+jeans&ref=x')).toEqual({
+    expect(
+      parseLink('https://m.Amazon.in/Levis-Mens-511-Slim-Jeans/dp/B07?k=levis+jeans&ref=x'),
+    ).toEqual({
       url: 'https://m.amazon.in/Levis-Mens-511-Slim-Jeans/dp/B07?k=levis+jeans&ref=x',
       store: 'amazon',
       title: 'Levis Mens 511 Slim Jeans',
       hint: 'levis jeans',
       host: 'm.amazon.in',
     });
-    expect(parseLink('www.www.myntra.com')).toMatchObject({ host: 'www.myntra.com', store: 'myntra', title: '' });
+    expect(parseLink('www.www.myntra.com')).toMatchObject({
+      host: 'www.myntra.com',
+      store: 'myntra',
+      title: '',
+    });
   });
 
   it.each([
     ['/Mens-Slim-Fit-Shirt/p/itm0abc-x-y-z-w', 'Mens Slim Fit Shirt'],
     ['/t-shirt-pack', 'T Shirt Pack'],
-    ["/levi%27s-jeans", "Levi'S Jeans"],
+    ['/levi%27s-jeans', "Levi'S Jeans"],
     ['/cotton_kurta--set+of-2', 'Cotton Kurta Set Of 2'],
     ['/red-dress/blue-shirt', 'Red Dress'],
     ['/a-b/c-d-e', 'C D E'],
@@ -109,11 +131,21 @@ describe('affLink', () => {
   const aff: AffiliateSettings = {
     amazonTag: 'vestara-21',
     flipkartId: 'vest01',
-    templates: { myntra: '', ajio: 'https://net.example/d?u={url}&src={url}', other: 'https://go.example/?to={url}' },
+    templates: {
+      myntra: '',
+      ajio: 'https://net.example/d?u={url}&src={url}',
+      other: 'https://go.example/?to={url}',
+    },
   };
 
   it.each([
-    ['amazon: tag added', 'https://www.amazon.in/dp/B07', 'amazon', aff, 'https://www.amazon.in/dp/B07?tag=vestara-21'],
+    [
+      'amazon: tag added',
+      'https://www.amazon.in/dp/B07',
+      'amazon',
+      aff,
+      'https://www.amazon.in/dp/B07?tag=vestara-21',
+    ],
     [
       'amazon: old tag replaced in place, later duplicates dropped',
       'https://www.amazon.in/dp/B07?tag=old&x=1&tag=older#top',
@@ -128,7 +160,13 @@ describe('affLink', () => {
       aff,
       'https://amazon.in/s?k=red+kurta&q=a+b&z=%7E&tag=vestara-21',
     ],
-    ['amazon: short link left alone without a template', 'https://amzn.to/3xY', 'amazon', aff, 'https://amzn.to/3xY'],
+    [
+      'amazon: short link left alone without a template',
+      'https://amzn.to/3xY',
+      'amazon',
+      aff,
+      'https://amzn.to/3xY',
+    ],
     [
       'amazon: short link uses the amazon template',
       'https://amzn.to/3xY',
@@ -201,7 +239,13 @@ describe('affLink', () => {
     ],
     ['no settings', 'https://www.myntra.com/a', 'myntra', undefined, 'https://www.myntra.com/a'],
     ['a link that does not parse', 'myntra.com/a', 'myntra', aff, 'myntra.com/a'],
-    ['a lone surrogate cannot be encoded', 'https://ajio.com/\uD800', 'ajio', aff, 'https://ajio.com/\uD800'],
+    [
+      'a lone surrogate cannot be encoded',
+      'https://ajio.com/\uD800',
+      'ajio',
+      aff,
+      'https://ajio.com/\uD800',
+    ],
   ])('%s', (_name, link, store, settings, out) => {
     expect(affLink(link, store, settings)).toBe(out);
   });
@@ -211,6 +255,8 @@ describe('affLink', () => {
   });
 
   it('reads templates as a record, not through its prototype', () => {
-    expect(affLink('https://x.example/', 'constructor', { templates: {} })).toBe('https://x.example/');
+    expect(affLink('https://x.example/', 'constructor', { templates: {} })).toBe(
+      'https://x.example/',
+    );
   });
 });

@@ -41,7 +41,8 @@ const STORE_RULES: readonly { key: string; test: (host: string) => boolean }[] =
   {
     key: 'flipkart',
     test: (h) =>
-      isDomain(h, flipkart.mainDomain) || flipkart.shortEndings.some((e) => isDomain(h, `${flipkart.shortName}.${e}`)),
+      isDomain(h, flipkart.mainDomain) ||
+      flipkart.shortEndings.some((e) => isDomain(h, `${flipkart.shortName}.${e}`)),
   },
   { key: 'myntra', test: (h) => isDomain(h, myntra.mainDomain) || isDomain(h, myntra.shortDomain) },
   { key: 'ajio', test: (h) => isDomain(h, ajio.mainDomain) || hasLabel(h, ajio.shortLabel) },
@@ -137,7 +138,11 @@ function template(settings: AffiliateSettings, key: string): string {
 }
 
 /** The address to open or publish for a product link: the store's affiliate form when one applies. */
-export function affLink(link: string, store: string | null | undefined, settings?: AffiliateSettings | null): string;
+export function affLink(
+  link: string,
+  store: string | null | undefined,
+  settings?: AffiliateSettings | null,
+): string;
 export function affLink(
   link: string | null | undefined,
   store: string | null | undefined,

@@ -9,7 +9,12 @@ describe('sortItems', () => {
   it.each([
     [
       'new',
-      [it_('a', { createdAt: 1 }), it_('b', { createdAt: 3 }), it_('c'), it_('d', { createdAt: 3 })],
+      [
+        it_('a', { createdAt: 1 }),
+        it_('b', { createdAt: 3 }),
+        it_('c'),
+        it_('d', { createdAt: 3 }),
+      ],
       ['b', 'd', 'a', 'c'],
     ],
     [
@@ -25,7 +30,12 @@ describe('sortItems', () => {
     ],
     [
       'most',
-      [it_('a', { wears: 1 }), it_('b', { wears: 5, lastWorn: 1 }), it_('c'), it_('d', { wears: 5, lastWorn: 9 })],
+      [
+        it_('a', { wears: 1 }),
+        it_('b', { wears: 5, lastWorn: 1 }),
+        it_('c'),
+        it_('d', { wears: 5, lastWorn: 9 }),
+      ],
       ['b', 'd', 'a', 'c'],
     ],
     [
@@ -57,15 +67,20 @@ describe('sortItems', () => {
     expect(ids(items)).toEqual(before);
   });
 
-  it.each(['', 'oldest', 'constructor', null, undefined])('leaves the order of %p but returns a new list', (sort) => {
-    const items = [it_('b', { createdAt: 1 }), it_('a', { createdAt: 2 })];
-    const out = sortItems(items, sort);
-    expect(out).not.toBe(items);
-    expect(ids(out)).toEqual(['b', 'a']);
-  });
+  it.each(['', 'oldest', 'constructor', null, undefined])(
+    'leaves the order of %p but returns a new list',
+    (sort) => {
+      const items = [it_('b', { createdAt: 1 }), it_('a', { createdAt: 2 })];
+      const out = sortItems(items, sort);
+      expect(out).not.toBe(items);
+      expect(ids(out)).toEqual(['b', 'a']);
+    },
+  );
 
   it('is stable over many equal items', () => {
-    const items = Array.from({ length: 500 }, (_, i) => it_(String(i), { wears: i % 3, createdAt: i % 2 }));
+    const items = Array.from({ length: 500 }, (_, i) =>
+      it_(String(i), { wears: i % 3, createdAt: i % 2 }),
+    );
     const sorted = sortItems(items, 'most');
     expect(ids(sorted)).toEqual([
       ...ids(items.filter((i) => i.wears === 2)),

@@ -20,7 +20,10 @@ function cmp(x: number, y: number): number {
 }
 
 /** A new list in the order of the named sort; an unknown sort gives a copy in input order. */
-export function sortItems<T extends Sortable>(items: readonly T[], sort: string | null | undefined): T[] {
+export function sortItems<T extends Sortable>(
+  items: readonly T[],
+  sort: string | null | undefined,
+): T[] {
   const key = sort && Object.prototype.hasOwnProperty.call(KEYS, sort) ? KEYS[sort] : undefined;
   if (!key) return items.slice();
   const keyed: Keyed<T>[] = items.map((item, at) => {

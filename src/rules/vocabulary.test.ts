@@ -14,14 +14,26 @@ describe('vocabulary tables', () => {
 
   it('looks up labels and store names, and finds nothing for other keys', () => {
     expect(CATS.map((c) => c.key)).toEqual([
-      'tops', 'ethnic', 'dresses', 'bottoms', 'outerwear', 'active', 'inner', 'footwear', 'bags', 'accessories', 'other',
+      'tops',
+      'ethnic',
+      'dresses',
+      'bottoms',
+      'outerwear',
+      'active',
+      'inner',
+      'footwear',
+      'bags',
+      'accessories',
+      'other',
     ]);
     expect(CAT_LABEL.bottoms).toBe('Jeans & Bottoms');
     expect(Object.keys(STORE_NAME)).toEqual(STORES.map((s) => s.key));
     expect(STORE_NAME.ajio).toBe('AJIO');
     // Keys come from documents: prototype names must not look up to functions.
-    for (const key of ['other', 'photo', 'constructor', 'toString', '__proto__']) expect(STORE_NAME[key]).toBeUndefined();
-    for (const key of ['shoes', 'Tops', 'constructor', 'hasOwnProperty']) expect(CAT_LABEL[key]).toBeUndefined();
+    for (const key of ['other', 'photo', 'constructor', 'toString', '__proto__'])
+      expect(STORE_NAME[key]).toBeUndefined();
+    for (const key of ['shoes', 'Tops', 'constructor', 'hasOwnProperty'])
+      expect(CAT_LABEL[key]).toBeUndefined();
   });
 
   it('lists occasions and sorts in display order', () => {

@@ -110,7 +110,15 @@ export const STORE_NAME: Readonly<Record<string, string | undefined>> = lookup(
 );
 
 /** Occasion values, stored exactly as written and shown as chip labels. */
-export const OCCASIONS: readonly string[] = ['Office', 'Casual', 'Festive', 'Wedding', 'Party', 'Travel', 'Gym'];
+export const OCCASIONS: readonly string[] = [
+  'Office',
+  'Casual',
+  'Festive',
+  'Wedding',
+  'Party',
+  'Travel',
+  'Gym',
+];
 
 export const SORTS: readonly Sort[] = [
   { key: 'new', label: 'Newest' },

@@ -20,7 +20,11 @@ describe('isIdle', () => {
   it.each([
     ['worn exactly 60 days ago', { lastWorn: NOW - 60 * DAY, createdAt: NOW - 400 * DAY }, false],
     ['worn 60 days and 1 ms ago', { lastWorn: NOW - 60 * DAY - 1 }, true],
-    ['worn recently though added long ago', { lastWorn: NOW - DAY, createdAt: NOW - 400 * DAY }, false],
+    [
+      'worn recently though added long ago',
+      { lastWorn: NOW - DAY, createdAt: NOW - 400 * DAY },
+      false,
+    ],
     ['never worn, added 31 days ago', { createdAt: NOW - 31 * DAY }, true],
     ['never worn, added 29 days ago', { createdAt: NOW - 29 * DAY }, false],
     ['never worn, added exactly 30 days ago', { createdAt: NOW - 30 * DAY, lastWorn: null }, false],

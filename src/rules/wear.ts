@@ -12,7 +12,10 @@ export function costPerWear(item: Pick<Item, 'paid' | 'wears'>): number | null {
 }
 
 /** Not worn lately: 60 days since the last wear, or 30 days since added when never worn. */
-export function isIdle(item: Pick<Item, 'lastWorn' | 'createdAt'>, now: number = Date.now()): boolean {
+export function isIdle(
+  item: Pick<Item, 'lastWorn' | 'createdAt'>,
+  now: number = Date.now(),
+): boolean {
   if (item.lastWorn) return now - item.lastWorn > IDLE_AFTER_WEAR;
   return now - (item.createdAt ?? now) > IDLE_UNWORN;
 }
