@@ -3,21 +3,15 @@ import { costPerWear } from './wear';
 
 type Sortable = Pick<Item, 'createdAt' | 'wears' | 'lastWorn' | 'paid' | 'price'>;
 
-// Each sort reads its keys once per item; ties fall back to the input position, so every
-// sort is stable whatever the engine's own sort does.
-type Keyed<T> = { item: T; at: number; a: number; b: number };
-
+// Each sort is an ascending (first, second) key pair; descending orders negate. Absent numbers count as 0.
 const KEYS: Record<string, ((it: Sortable) => [number, number]) | undefined> = {
   new: (it) => [-(it.createdAt || 0), 0],
   least: (it) => [it.wears || 0, it.lastWorn || 0],
   most: (it) => [-(it.wears || 0), 0],
+  // No cost per wear sorts after every piece that has one.
   value: (it) => [costPerWear(it) ?? Infinity, 0],
   price: (it) => [-(it.paid || it.price || 0), 0],
 };
-
-function cmp(x: number, y: number): number {
-  return x < y ? -1 : x > y ? 1 : 0;
-}
 
 /** A new list in the order of the named sort; an unknown sort gives a copy in input order. */
 export function sortItems<T extends Sortable>(
@@ -26,10 +20,21 @@ export function sortItems<T extends Sortable>(
 ): T[] {
   const key = sort && Object.prototype.hasOwnProperty.call(KEYS, sort) ? KEYS[sort] : undefined;
   if (!key) return items.slice();
-  const keyed: Keyed<T>[] = items.map((item, at) => {
-    const [a, b] = key(item);
-    return { item, at, a, b };
-  });
-  keyed.sort((x, y) => cmp(x.a, y.a) || cmp(x.b, y.b) || x.at - y.at);
-  return keyed.map((k) => k.item);
+  // Keys are read once per item; ties fall back to the input position, so every sort is
+  // stable whatever the engine's own sort does.
+  const n = items.length;
+  const first = new Float64Array(n);
+  const second = new Float64Array(n);
+  const order: number[] = new Array(n);
+  for (let i = 0; i < n; i++) {
+    [first[i], second[i]] = key(items[i]);
+    order[i] = i;
+  }
+  order.sort(
+    (i, j) =>
+      (first[i] < first[j] ? -1 : first[i] > first[j] ? 1 : 0) ||
+      (second[i] < second[j] ? -1 : second[i] > second[j] ? 1 : 0) ||
+      i - j,
+  );
+  return order.map((i) => items[i]);
 }
