@@ -1,0 +1,159 @@
+import { signInWithEmailAndPassword, type User } from 'firebase/auth';
+import { doc, increment, setLogLevel, updateDoc } from 'firebase/firestore';
+
+import type { WardrobeDoc } from '../rules/types';
+import { auth } from './firebase';
+import { adminDb, otherClient, signUpFresh, TEST_PASSWORD } from './testBackend';
+import {
+  addItem,
+  logOutfitWear,
+  logWear,
+  removeItem,
+  saveOutfit,
+  saveSizeNotes,
+  subscribeWardrobe,
+  updateItem,
+  wardrobeView,
+} from './wardrobe';
+
+setLogLevel('error');
+
+let user: User;
+beforeEach(async () => {
+  user = await signUpFresh('wardrobe');
+});
+
+const stored = async (id: string) =>
+  (await adminDb().doc(`users/${user.uid}/items/${id}`).get()).data();
+
+/** The next delivery of the live query that satisfies `ready`. */
+function delivery(uid: string, ready: (docs: WardrobeDoc[]) => boolean = () => true) {
+  return new Promise<WardrobeDoc[]>((resolve) => {
+    const stop = subscribeWardrobe(uid, (docs) => {
+      if (!ready(docs)) return;
+      stop();
+      resolve(docs);
+    });
+  });
+}
+
+describe('the wardrobe view', () => {
+  const docs = [
+    { id: 'a', title: 'No kind' },
+    { id: 'b', kind: 'item', status: 'wish' },
+    { id: 'c', kind: 'item', status: 'gifted' },
+    { id: 'd', kind: 'outfit', itemIds: ['a'] },
+    { id: 'sizes', kind: 'sizes', notes: [{ brand: 'Levi', size: '32', cat: 'bottoms', note: '' }] },
+  ] as WardrobeDoc[];
+
+  test('sorts documents into kinds, keeping the delivered order', () => {
+    const view = wardrobeView(docs, false);
+    expect(view.owned.map((d) => d.id)).toEqual(['a', 'c']);
+    expect(view.wishes.map((d) => d.id)).toEqual(['b']);
+    expect(view.outfits.map((d) => d.id)).toEqual(['d']);
+    expect(view.sizeNotes).toEqual([{ brand: 'Levi', size: '32', cat: 'bottoms', note: '' }]);
+    expect(view.byId('sizes')?.id).toBe('sizes');
+    expect(view.byId('d')?.kind).toBe('outfit');
+    expect(view.byId('zzz')).toBeUndefined();
+  });
+
+  test.each([
+    ['no sizes document', [{ id: 'a' }]],
+    ['a sizes document without notes', [{ id: 'sizes', kind: 'sizes' }]],
+  ])('%s gives no size notes', (_case, list) => {
+    const view = wardrobeView(list as WardrobeDoc[], false);
+    expect(view.sizeNotes).toEqual([]);
+    expect(view.owned.map((d) => d.id)).toEqual(list[0].id === 'sizes' ? [] : ['a']);
+  });
+});
+
+describe('the live query', () => {
+  test('delivers every document of the collection with its id', async () => {
+    const id = await addItem(user.uid, { title: 'Kurta', category: 'ethnic' });
+    await saveSizeNotes(user.uid, [{ brand: 'Biba', size: 'M', cat: 'ethnic', note: '' }]);
+    const docs = await delivery(user.uid, (d) => d.length === 2);
+    const view = wardrobeView(docs, false);
+    expect(view.owned).toEqual([expect.objectContaining({ id, title: 'Kurta', kind: 'item' })]);
+    expect(view.sizeNotes).toHaveLength(1);
+  });
+
+  test('a refused query gives an empty wardrobe', async () => {
+    await adminDb().doc('users/someone-else/items/x').set({ title: 'Not yours' });
+    expect(await delivery('someone-else')).toEqual([]);
+  });
+});
+
+describe('writes', () => {
+  test('addItem sets the defaults, lets given fields win, and always stamps createdAt now', async () => {
+    const before = Date.now();
+    const id = await addItem(user.uid, { title: 'Tee', wears: 3, createdAt: 5, id: 'nope' } as never);
+    const data = await stored(id);
+    expect(data).toMatchObject({ kind: 'item', title: 'Tee', wears: 3, lastWorn: null });
+    expect(data?.createdAt).toBeGreaterThanOrEqual(before);
+    expect(data).not.toHaveProperty('id');
+  });
+
+  test('wears logged from two phones at once both count', async () => {
+    const id = await addItem(user.uid, { title: 'Jeans' });
+    const phone = otherClient(`phone-${user.uid}`);
+    await signInWithEmailAndPassword(phone.auth, user.email!, TEST_PASSWORD);
+    await Promise.all([
+      logWear(user.uid, id, 1000),
+      updateDoc(doc(phone.db, 'users', user.uid, 'items', id), { wears: increment(1), lastWorn: 1000 }),
+    ]);
+    await phone.close();
+    expect(await stored(id)).toMatchObject({ wears: 2, lastWorn: 1000 });
+  });
+
+  test('wearing an outfit logs the outfit, then each piece, all at one time', async () => {
+    const pieces = await Promise.all(['Shirt', 'Chinos', 'Loafers'].map((t) => addItem(user.uid, { title: t })));
+    const outfitId = await saveOutfit(user.uid, null, { name: 'Office', itemIds: pieces, occasions: [] });
+    await logOutfitWear(user.uid, { id: outfitId }, pieces);
+    const docs = await Promise.all([outfitId, ...pieces].map(stored));
+    expect(docs.map((d) => d?.wears)).toEqual([1, 1, 1, 1]);
+    expect(new Set(docs.map((d) => d?.lastWorn)).size).toBe(1);
+    expect(docs[0]).toMatchObject({ kind: 'outfit', name: 'Office', lastWorn: expect.any(Number) });
+  });
+
+  test('wearing an outfit stops at the first failed write', async () => {
+    const [a, c] = await Promise.all(['A', 'C'].map((t) => addItem(user.uid, { title: t })));
+    const outfitId = await saveOutfit(user.uid, null, { name: 'Mixed', itemIds: [a, 'gone', c] });
+    await expect(logOutfitWear(user.uid, { id: outfitId }, [a, 'gone', c])).rejects.toMatchObject({
+      code: 'not-found',
+    });
+    expect((await stored(a))?.wears).toBe(1);
+    expect((await stored(c))?.wears).toBe(0);
+  });
+
+  test('size notes are written whole', async () => {
+    const note = (brand: string) => ({ brand, size: 'M', cat: 'tops', note: '' });
+    await saveSizeNotes(user.uid, [note('A'), note('B'), note('C')]);
+    await saveSizeNotes(user.uid, [note('A'), note('C')]);
+    expect(await stored('sizes')).toEqual({ kind: 'sizes', notes: [note('A'), note('C')] });
+  });
+
+  test('updates change only the given fields and fail once the document is gone', async () => {
+    const id = await addItem(user.uid, { title: 'Saree', color: 'red' });
+    await updateItem(user.uid, id, { color: 'maroon' });
+    expect(await stored(id)).toMatchObject({ title: 'Saree', color: 'maroon' });
+    await removeItem(user.uid, id);
+    await expect(updateItem(user.uid, id, { color: 'blue' })).rejects.toMatchObject({ code: 'not-found' });
+    await expect(saveOutfit(user.uid, id, { name: 'x' })).rejects.toMatchObject({ code: 'not-found' });
+    expect(await stored(id)).toBeUndefined();
+  });
+
+  test('removing a piece leaves the outfits that name it alone', async () => {
+    const [a, b] = await Promise.all(['A', 'B'].map((t) => addItem(user.uid, { title: t })));
+    const outfitId = await saveOutfit(user.uid, null, { name: 'Pair', itemIds: [a, b] });
+    await removeItem(user.uid, a);
+    expect((await stored(outfitId))?.itemIds).toEqual([a, b]);
+  });
+
+  test('another user is refused', async () => {
+    const id = await addItem(user.uid, { title: 'Mine' });
+    await signUpFresh('intruder');
+    await expect(logWear(user.uid, id)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(auth.currentUser?.uid).not.toBe(user.uid);
+    expect((await stored(id))?.wears).toBe(0);
+  });
+});

@@ -1,0 +1,146 @@
+// Everything a user keeps: one collection, users/{uid}/items, holding items, outfits and the
+// "sizes" document. One live query feeds the whole app; writes go through the operations below.
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  increment,
+  onSnapshot,
+  setDoc,
+  updateDoc,
+} from 'firebase/firestore';
+import { useEffect, useMemo, useState } from 'react';
+
+import type {
+  Item,
+  ItemFields,
+  Outfit,
+  OutfitFields,
+  SizeNote,
+  SizesDoc,
+  Time,
+  Wardrobe,
+  WardrobeDoc,
+} from '../rules/types';
+import { db } from './firebase';
+
+const SIZES_ID = 'sizes';
+
+const items = (uid: string) => collection(db, 'users', uid, 'items');
+const itemDoc = (uid: string, id: string) => doc(db, 'users', uid, 'items', id);
+
+/** The fields to write: never an `id` (the document id is not stored), never an undefined value. */
+function writable<T extends object>(fields: T): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(fields)) {
+    if (key !== 'id' && value !== undefined) out[key] = value;
+  }
+  return out;
+}
+
+const isItem = (d: WardrobeDoc) =>
+  d.id !== SIZES_ID && (!d.kind || d.kind === 'item');
+
+/** The wardrobe view of a list of documents, as the database delivered them. */
+export function wardrobeView(docs: WardrobeDoc[], loading: boolean): Wardrobe {
+  const itemDocs = docs.filter(isItem) as Item[];
+  const sizes = docs.find((d) => d.id === SIZES_ID) as SizesDoc | undefined;
+  return {
+    loading,
+    owned: itemDocs.filter((it) => it.status !== 'wish'),
+    wishes: itemDocs.filter((it) => it.status === 'wish'),
+    outfits: docs.filter((d) => d.kind === 'outfit') as Outfit[],
+    sizeNotes: Array.isArray(sizes?.notes) ? sizes.notes : [],
+    byId: (id) => docs.find((d) => d.id === id),
+  };
+}
+
+/**
+ * Follows the whole collection of one user. Each delivery passes every document; a failing
+ * query passes an empty list. Returns the unsubscribe operation.
+ */
+export function subscribeWardrobe(uid: string, onDocs: (docs: WardrobeDoc[]) => void): () => void {
+  return onSnapshot(
+    items(uid),
+    (snap) => onDocs(snap.docs.map((d) => ({ id: d.id, ...d.data() }) as WardrobeDoc)),
+    () => onDocs([]),
+  );
+}
+
+/** The live wardrobe view of a user; `loading` until the first delivery (or its failure). */
+export function useWardrobe(uid: string | null | undefined): Wardrobe {
+  const [state, setState] = useState<{ uid: string | null; docs: WardrobeDoc[] | null }>({
+    uid: null,
+    docs: null,
+  });
+
+  useEffect(() => {
+    if (!uid) return undefined;
+    return subscribeWardrobe(uid, (docs) => setState({ uid, docs }));
+  }, [uid]);
+
+  // Documents of a previous user never show under a new one.
+  const docs = uid && state.uid === uid ? state.docs : null;
+  return useMemo(() => wardrobeView(docs ?? [], docs === null), [docs]);
+}
+
+/** Adds an item; `createdAt` is always now. Resolves to the new document's id. */
+export async function addItem(uid: string, fields: ItemFields): Promise<string> {
+  const ref = await addDoc(items(uid), {
+    kind: 'item',
+    wears: 0,
+    lastWorn: null,
+    ...writable(fields),
+    createdAt: Date.now(),
+  });
+  return ref.id;
+}
+
+/** Changes only the given fields; fails when the document no longer exists. */
+export async function updateItem(uid: string, id: string, changes: Partial<ItemFields>): Promise<void> {
+  await updateDoc(itemDoc(uid, id), writable(changes));
+}
+
+/** Deletes an item or an outfit. */
+export async function removeItem(uid: string, id: string): Promise<void> {
+  await deleteDoc(itemDoc(uid, id));
+}
+
+/** One wear: the database adds 1 to `wears`, so wears logged on two phones at once both count. */
+export async function logWear(uid: string, id: string, time: Time = Date.now()): Promise<void> {
+  await updateDoc(itemDoc(uid, id), { wears: increment(1), lastWorn: time });
+}
+
+/**
+ * Wears an outfit: the outfit first, then each piece in order, all with one time. Stops at the
+ * first failure, which reaches the caller; the writes before it stand.
+ */
+export async function logOutfitWear(uid: string, outfit: Pick<Outfit, 'id'>, pieceIds: string[]): Promise<void> {
+  const now = Date.now();
+  await logWear(uid, outfit.id, now);
+  for (const id of pieceIds) {
+    await logWear(uid, id, now);
+  }
+}
+
+/** Creates an outfit (no id) or changes the given fields of an existing one. Resolves to its id. */
+export async function saveOutfit(uid: string, id: string | null, fields: OutfitFields): Promise<string> {
+  if (id) {
+    await updateDoc(itemDoc(uid, id), writable(fields));
+    return id;
+  }
+  const ref = await addDoc(items(uid), {
+    kind: 'outfit',
+    wears: 0,
+    lastWorn: null,
+    ...writable(fields),
+    createdAt: Date.now(),
+  });
+  return ref.id;
+}
+
+/** Writes the whole list of size notes, replacing what was stored. */
+export async function saveSizeNotes(uid: string, notes: SizeNote[]): Promise<void> {
+  await setDoc(itemDoc(uid, SIZES_ID), { kind: 'sizes', notes });
+}
