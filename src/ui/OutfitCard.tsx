@@ -1,0 +1,42 @@
+import { Pressable, Text, View, type DimensionValue } from 'react-native';
+
+import { outfitSubtitle } from '../rules/itemSubtitle';
+import type { Outfit } from '../rules/types';
+import { Collage, type CollagePiece } from './Collage';
+import { cardStyles } from './ItemCard';
+import { T } from './T';
+import { useTheme } from './theme';
+
+export interface OutfitCardProps {
+  o: Outfit;
+  pieces: readonly CollagePiece[];
+  width: DimensionValue;
+  onPress?: () => void;
+}
+
+/** The card of one outfit: a collage of its pieces, its name and a summary line. */
+export function OutfitCard({ o, pieces, width, onPress }: OutfitCardProps) {
+  const c = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={o.name ?? ''}
+      onPress={onPress}
+      style={({ pressed }) => [
+        cardStyles.card,
+        { width, backgroundColor: c.surface, borderColor: c.line },
+        pressed ? cardStyles.pressed : null,
+      ]}
+    >
+      <Collage pieces={pieces} style={cardStyles.picture} />
+      <View style={cardStyles.text}>
+        <Text numberOfLines={1} style={[cardStyles.title, { color: c.ink }]}>
+          {o.name}
+        </Text>
+        <T v="small" numberOfLines={1}>
+          {outfitSubtitle(o, pieces.length)}
+        </T>
+      </View>
+    </Pressable>
+  );
+}

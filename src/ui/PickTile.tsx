@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { countClick } from '../data/catalog';
+import { rupees } from '../rules/format';
+import { thumbOf } from '../rules/images';
+import type { Pick as ShopPick, PublishedPick } from '../rules/types';
+import { STORE_NAME } from '../rules/vocabulary';
+import { Badge } from './Badge';
+import { Thumb } from './Thumb';
+import { openWebLink } from './openBuy';
+
+export interface PickTileProps {
+  p: ShopPick | PublishedPick;
+  width: DimensionValue;
+}
+
+function count(id: string) {
+  // Counting is best effort: it must never hold up or stop the link from opening.
+  try {
+    const pending = countClick(id) as unknown;
+    if (pending instanceof Promise) pending.catch(() => {});
+  } catch {
+    // ignored on purpose
+  }
+}
+
+/** The tile of a shop pick; a press counts the tap and opens the pick's link. */
+export function PickTile({ p, width }: PickTileProps) {
+  const price = rupees(p.price);
+  const store = (p.store && STORE_NAME[p.store]) || p.host || 'Shop';
+  const name = p.name ?? '';
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={price ? `${name}, ${price}` : name}
+      onPress={() => {
+        if (p.id) count(p.id);
+        openWebLink(p.link);
+      }}
+      style={({ pressed }) => [{ width }, pressed ? styles.pressed : null]}
+    >
+      <Thumb uri={thumbOf(p)} category={p.category} color={p.colors?.[0]} style={styles.picture}>
+        <View style={styles.badges}>
+          {price ? <Badge text={price} style={styles.inRow} /> : null}
+          <Badge text={store} style={styles.inRow} />
+        </View>
+      </Thumb>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.85 },
+  picture: { width: '100%', aspectRatio: 4 / 5 },
+  badges: { position: 'absolute', left: 6, bottom: 6, right: 6, flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  inRow: { position: 'relative' },
+});

@@ -1,0 +1,33 @@
+import { Linking } from 'react-native';
+
+import { affLink } from '../rules/links';
+import { openBuy } from './openBuy';
+
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+
+beforeEach(() => openURL.mockClear());
+
+describe('openBuy', () => {
+  const aff = { amazonTag: 'vestara-21' };
+
+  it('opens the link rewritten for the store', () => {
+    const url = 'https://www.amazon.in/dp/B0TEST1234';
+    openBuy({ url, store: 'amazon' }, aff);
+    expect(openURL).toHaveBeenCalledWith(affLink(url, 'amazon', aff));
+    expect(openURL.mock.calls[0][0]).toContain('vestara-21');
+  });
+
+  it.each([[{ url: null, store: 'amazon' }], [{ store: 'myntra' }], [{ url: 'intent://x#Intent;end', store: 'other' }]])(
+    'opens nothing for %j',
+    (it) => {
+      openBuy(it, aff);
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  it('swallows a refusal from the system', async () => {
+    openURL.mockRejectedValueOnce(new Error('no handler'));
+    expect(() => openBuy({ url: 'https://www.myntra.com/1', store: 'myntra' }, aff)).not.toThrow();
+    await Promise.resolve();
+  });
+});
