@@ -1,0 +1,85 @@
+// What the browser journeys share: the site serving the web build made for them, Chromium, and
+// a few steps that many journeys take.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
+
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { readConfig } from '../site/config';
+import { buildSite } from '../site/server';
+
+/** The port the browser-test web build was made for (its site address). */
+export const E2E_SITE_PORT = 8188;
+export const E2E_URL = `http://127.0.0.1:${E2E_SITE_PORT}`;
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface E2eSite {
+  site: FastifyInstance;
+  uploadsDir: string;
+  close: () => Promise<void>;
+}
+
+/** Serves the browser-test web build (dist-e2e) with the site's API, on the port it was built for. */
+export async function startE2eSite(env: Record<string, string> = {}): Promise<E2eSite> {
+  const uploadsDir = mkdtempSync(join(tmpdir(), 'vestara-e2e-uploads-'));
+  const config = readConfig({
+    ...process.env,
+    SITE_PORT: String(E2E_SITE_PORT),
+    SITE_DIST: join(__dirname, '..', 'dist-e2e'),
+    SITE_UPLOADS: uploadsDir,
+    SITE_PREVIEW_ALLOW_HOSTS: '127.0.0.1,localhost',
+    ...env,
+  });
+  const site = await buildSite(config);
+  await site.listen({ host: '127.0.0.1', port: E2E_SITE_PORT });
+  return {
+    site,
+    uploadsDir,
+    close: async () => {
+      await site.close();
+      rmSync(uploadsDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A fresh browser profile: its own local storage, so its own sign-in. */
+export async function freshPage(browser: Browser, width = 1024, height = 900): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width, height } });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+let counter = 0;
+export function e2eEmail(prefix = 'e2e'): string {
+  counter += 1;
+  return `${prefix}-${Date.now().toString(36)}-${counter}@test.vestara.app`;
+}

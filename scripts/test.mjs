@@ -1,0 +1,83 @@
+// `npm test`: typecheck, lint, then every jest project against emulators that it starts and
+// stops itself; the browser journeys run last against a web build made for them.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { isSetupError, startEmulators, TEST_PORTS } from './emulators.mjs';
+import { exportWeb, localAppEnv, root } from './stack.mjs';
+
+export const E2E_SITE_PORT = 8188;
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+function step(title, command, args, env = {}) {
+  console.log(`\n▶ ${title}`);
+  return new Promise((done) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('exit', (code) => done(code === 0));
+  });
+}
+
+async function emulatorsAnswer(ports) {
+  try {
+    const [a, f] = await Promise.all([
+      fetch(`http://127.0.0.1:${ports.auth}/`, { signal: AbortSignal.timeout(1000) }),
+      fetch(`http://127.0.0.1:${ports.firestore}/`, { signal: AbortSignal.timeout(1000) }),
+    ]);
+    return a.ok && f.ok;
+  } catch {
+    return false;
+  }
+}
+
+async function main() {
+  const counts = { passed: 0, failed: 0 };
+  let ok = true;
+
+  ok = (await step('Typecheck', bin('tsc'), ['--noEmit'])) && ok;
+  ok = (await step('Lint', bin('eslint'), ['.', '--max-warnings', '0'])) && ok;
+
+  let emulators = null;
+  if (process.env.VESTARA_REUSE_EMULATORS === '1' && (await emulatorsAnswer(TEST_PORTS))) {
+    console.log('\n▶ Using the emulators already running on the test ports');
+  } else {
+    console.log('\n▶ Starting the emulators');
+    emulators = await startEmulators({ ports: TEST_PORTS });
+  }
+
+  const results = mkdtempSync(join(tmpdir(), 'vestara-test-'));
+  const jest = async (title, args, name) => {
+    const out = join(results, `${name}.json`);
+    const passed = await step(title, bin('jest'), [...args, '--forceExit', '--json', '--outputFile', out]);
+    if (existsSync(out)) {
+      const report = JSON.parse(readFileSync(out, 'utf8'));
+      counts.passed += report.numPassedTests;
+      counts.failed += report.numFailedTests;
+      if (report.numFailedTestSuites > 0 && report.numFailedTests === 0) counts.failed += report.numFailedTestSuites;
+    } else if (!passed) {
+      counts.failed += 1;
+    }
+    return passed;
+  };
+
+  try {
+    ok = (await jest('Unit, component, data and site tests', ['--selectProjects', 'logic', 'components'], 'unit')) && ok;
+
+    console.log('\n▶ Building the web app for the browser tests');
+    const dist = join(root, 'dist-e2e');
+    await exportWeb(dist, localAppEnv({ ports: TEST_PORTS, siteUrl: `http://127.0.0.1:${E2E_SITE_PORT}` }));
+    ok = (await jest('Browser tests', ['--selectProjects', 'e2e', '--runInBand'], 'e2e')) && ok;
+  } finally {
+    if (emulators) await emulators.stop();
+    rmSync(results, { recursive: true, force: true });
+  }
+
+  console.log(`\n${counts.passed} passed, ${counts.failed} failed`);
+  process.exit(ok && counts.failed === 0 ? 0 : 1);
+}
+
+main().catch((err) => {
+  console.error(isSetupError(err) ? err.message : err.stack || err.message);
+  process.exit(1);
+});

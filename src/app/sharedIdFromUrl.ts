@@ -1,0 +1,4 @@
+// Phones never open share links themselves.
+export function sharedIdFromUrl(): string | null {
+  return null;
+}

@@ -1,0 +1,4 @@
+// Placeholder until this sheet lands.
+export function OutfitSheet(_props: { id: string | null; onClose: () => void }) {
+  return null;
+}

@@ -1,0 +1,4 @@
+// Placeholder until this sheet lands.
+export function Picks(_props: Record<string, never>) {
+  return null;
+}
