@@ -6,9 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { isSetupError, startEmulators, TEST_PORTS } from './emulators.mjs';
-import { exportWeb, localAppEnv, root } from './stack.mjs';
+import { E2E_SITE_PORT, exportWeb, localAppEnv, root } from './stack.mjs';
 
-export const E2E_SITE_PORT = 8188;
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
 function step(title, command, args, env = {}) {
