@@ -1,0 +1,598 @@
+// Reads a store's product page as plain text: photo, clean title and price.
+// Store pages reach 1.5 MB and can hold unterminated tags and long runs of quotes,
+// so every search is an indexOf scan anchored on a literal opener and bounded by
+// what it may not cross; no pattern here can backtrack over the page.
+import { STORE_DOMAINS } from '../rules/storeDomains';
+
+export interface PageFacts {
+  image: string;
+  title: string;
+  price: number | null;
+}
+
+export const ENTITIES: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: ' ',
+  '#39': "'",
+  '#x27': "'",
+  '#x2F': '/',
+  '#47': '/',
+};
+
+type Json = unknown;
+type Rec = Record<string, Json>;
+
+const REFERENCE = /&(#[xX][0-9a-fA-F]+|#[0-9]+|[A-Za-z]+[0-9]*);/g;
+
+export function decode(text: string | null | undefined): string {
+  const s = String(text ?? '');
+  return s
+    .replace(REFERENCE, (whole, name: string) => {
+      if (Object.prototype.hasOwnProperty.call(ENTITIES, name)) return ENTITIES[name];
+      if (name[0] !== '#') return whole;
+      const hex = name[1] === 'x' || name[1] === 'X';
+      const code = hex ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+      return code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    })
+    .replace(/\\u002F/gi, '/')
+    .replace(/\\\//g, '/')
+    .trim();
+}
+
+// ---- text scanning helpers ----
+
+/** ASCII-only lower case, the way the page's tag and attribute names compare. */
+function lowerAscii(s: string): string {
+  return s.replace(/[A-Z]+/g, (m) => m.toLowerCase());
+}
+
+/** Whether `s` holds the lower-case ASCII `needle` at `pos`, letters in any case. */
+function startsAt(s: string, pos: number, needle: string): boolean {
+  if (pos < 0 || pos + needle.length > s.length) return false;
+  for (let i = 0; i < needle.length; i++) {
+    let c = s.charCodeAt(pos + i);
+    if (c >= 65 && c <= 90) c += 32;
+    if (c !== needle.charCodeAt(i)) return false;
+  }
+  return true;
+}
+
+function escapeRegExp(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * Next occurrence of a needle at or after a position, letters in any case unless
+ * told otherwise. Remembers its last answer, so a scan that moves forward
+ * through many small regions reads the page once.
+ */
+class Finder {
+  private from = -1;
+  private found = -1;
+  private readonly pattern: RegExp | null;
+  constructor(
+    private readonly text: string,
+    private readonly needle: string,
+    caseless = true,
+  ) {
+    this.pattern = caseless && /[a-z]/i.test(needle) ? new RegExp(escapeRegExp(needle), 'gi') : null;
+  }
+  at(pos: number): number {
+    if (this.from >= 0 && pos >= this.from && (this.found < 0 || pos <= this.found)) return this.found;
+    this.from = pos;
+    if (this.pattern) {
+      this.pattern.lastIndex = pos;
+      this.found = this.pattern.test(this.text) ? this.pattern.lastIndex - this.needle.length : -1;
+    } else {
+      this.found = this.text.indexOf(this.needle, pos);
+    }
+    return this.found;
+  }
+}
+
+function isQuote(code: number): boolean {
+  return code === 34 || code === 39;
+}
+
+const QUOTE = /["']/g;
+
+function nextQuote(s: string, from: number): number {
+  QUOTE.lastIndex = from;
+  return QUOTE.exec(s)?.index ?? -1;
+}
+
+/** A quoted value whose opening quote is at q: its end quote, when the value is non-empty. */
+function valueEnd(s: string, q: number): number {
+  if (!isQuote(s.charCodeAt(q))) return -1;
+  const end = nextQuote(s, q + 1);
+  return end > q + 1 ? end : -1;
+}
+
+/** Positions of the tag openers the parser reads, found in one pass over every "<". */
+interface Openers {
+  meta: number[];
+  script: number[];
+  title: number[];
+}
+
+const OPENER = /<(?:meta|script|title)/gi;
+
+function findOpeners(text: string): Openers {
+  const found: Openers = { meta: [], script: [], title: [] };
+  OPENER.lastIndex = 0;
+  // test() skips building a match record for each of what may be many openers.
+  while (OPENER.test(text)) {
+    const end = OPENER.lastIndex;
+    if (text.charCodeAt(end - 5) === 60) found.meta.push(end - 5);
+    else if (text.charCodeAt(end - 7) === 60) found.script.push(end - 7);
+    else found.title.push(end - 6);
+  }
+  return found;
+}
+
+// ---- meta tags ----
+
+/** An attribute-like `name="value` inside a meta tag: where the name starts, its quotes. */
+interface Attr {
+  at: number;
+  quote: number;
+  /** The closing quote, or -1 when the value never closes. */
+  close: number;
+}
+
+const KEY_ATTRS = ['property', 'name', 'itemprop'];
+
+/** Collects `property|name|itemprop=` and `content=` with a quote after, in [from, to). */
+function scanAttrs(text: string, from: number, to: number, keys: Attr[], contents: Attr[] | null): void {
+  for (let eq = text.indexOf('=', from); eq >= 0 && eq < to; eq = text.indexOf('=', eq + 1)) {
+    const quote = eq + 1;
+    if (!isQuote(text.charCodeAt(quote))) continue;
+    if (contents && eq - 7 >= from && startsAt(text, eq - 7, 'content')) {
+      contents.push({ at: eq - 7, quote, close: nextQuote(text, quote + 1) });
+      continue;
+    }
+    for (const name of KEY_ATTRS) {
+      const at = eq - name.length;
+      if (at >= from && startsAt(text, at, name)) {
+        keys.push({ at, quote, close: nextQuote(text, quote + 1) });
+        break;
+      }
+    }
+  }
+}
+
+interface PageIndex {
+  openers: Openers;
+  /** Per lower-case key, the content its first meta tag gives, key before content. */
+  keyFirst: Map<string, Attr>;
+  /** The same for tags that give the content before the key. */
+  contentFirst: Map<string, Attr>;
+}
+
+function keyOf(text: string, attr: Attr): string | null {
+  return attr.close > attr.quote ? lowerAscii(text.slice(attr.quote + 1, attr.close)) : null;
+}
+
+function nonEmpty(attr: Attr): boolean {
+  return attr.close > attr.quote + 1;
+}
+
+/** Reads every meta tag once, so that each key is then a lookup. */
+function indexMetas(text: string, openers: number[]): Pick<PageIndex, 'keyFirst' | 'contentFirst'> {
+  const keyFirst = new Map<string, Attr>();
+  const contentFirst = new Map<string, Attr>();
+  const gts = new Finder(text, '>');
+  const keys: Attr[] = [];
+  const contents: Attr[] = [];
+  const tailKeys: Attr[] = [];
+  for (let i = 0; i < openers.length; ) {
+    const start = openers[i];
+    const gt = gts.at(start + 5);
+    const end = gt < 0 ? text.length : gt;
+    // Openers before this ">" end at the same ">" and can only match less.
+    while (i < openers.length && openers[i] <= end) i++;
+    keys.length = contents.length = tailKeys.length = 0;
+    // Every attribute needs at least one character between "<meta" and its name.
+    scanAttrs(text, start + 6, end, keys, contents);
+    if (!keys.length && !contents.length) continue;
+
+    // Key before content: each key's first attribute takes the first content after it.
+    let c = 0;
+    for (const a of keys) {
+      const key = keyOf(text, a);
+      if (key === null || keyFirst.has(key)) continue;
+      while (c < contents.length && (contents[c].at <= a.close || !nonEmpty(contents[c]))) c++;
+      if (c === contents.length) break;
+      keyFirst.set(key, contents[c]);
+    }
+
+    // Content before key: values never overlap, so the first content closes first.
+    const first = contents.find(nonEmpty);
+    if (!first) continue;
+    if (first.close < end) {
+      for (const a of keys) {
+        const key = a.at > first.close ? keyOf(text, a) : null;
+        if (key !== null && !contentFirst.has(key)) contentFirst.set(key, first);
+      }
+    }
+    const last = contents[contents.length - 1];
+    if (last.close > end) {
+      // The value ran past this ">": the key may still follow before the next one.
+      const tailGt = text.indexOf('>', last.close + 1);
+      scanAttrs(text, last.close + 1, tailGt < 0 ? text.length : tailGt, tailKeys, null);
+      for (const a of tailKeys) {
+        const key = keyOf(text, a);
+        if (key !== null && !contentFirst.has(key)) contentFirst.set(key, last);
+      }
+    }
+  }
+  return { keyFirst, contentFirst };
+}
+
+let cachedHtml: string | null = null;
+let cachedIndex: PageIndex | null = null;
+
+/** The page's openers and meta tags, kept for the page being parsed. */
+function pageIndex(html: string): PageIndex {
+  if (cachedIndex && html === cachedHtml) return cachedIndex;
+  const openers = findOpeners(html);
+  cachedHtml = html;
+  cachedIndex = { openers, ...indexMetas(html, openers.meta) };
+  return cachedIndex;
+}
+
+export function meta(html: string | null | undefined, key: string): string {
+  const text = String(html ?? '');
+  const k = lowerAscii(key);
+  const { keyFirst, contentFirst } = pageIndex(text);
+  const value = keyFirst.get(k) ?? contentFirst.get(k);
+  return value ? decode(text.slice(value.quote + 1, value.close)) : '';
+}
+
+// ---- store-specific photo places ----
+
+/**
+ * The first attribute `name=` with a non-empty quoted value that starts in
+ * [from, limit). Gives the value's bounds; the value itself may run past `limit`.
+ */
+function attrValue(text: string, find: Finder, nameLen: number, from: number, limit: number): [number, number] | null {
+  for (let a = find.at(from); a >= 0 && a < limit; a = find.at(a + 1)) {
+    const end = valueEnd(text, a + nameLen);
+    if (end >= 0) return [a + nameLen + 1, end];
+  }
+  return null;
+}
+
+/** Where an `id="word"` attribute holds the word found at w, letters in any case. */
+function isIdAttr(text: string, w: number, wordLen: number): boolean {
+  return startsAt(text, w - 4, 'id=') && isQuote(text.charCodeAt(w - 1)) && isQuote(text.charCodeAt(w + wordLen));
+}
+
+function oldHires(html: string): string {
+  const landing = new Finder(html, 'landingimage');
+  const hires = new Finder(html, 'data-old-hires=');
+  const gts = new Finder(html, '>');
+  for (let l = landing.at(0); l >= 0; ) {
+    if (!isIdAttr(html, l, 12)) {
+      l = landing.at(l + 1);
+      continue;
+    }
+    const gt = gts.at(l);
+    const value = attrValue(html, hires, 15, l + 13, gt < 0 ? html.length : gt);
+    if (value) return html.slice(value[0], value[1]);
+    // Later ids before the same ">" see only a subset of these attributes.
+    if (gt < 0) break;
+    l = landing.at(gt + 1);
+  }
+  for (let a = hires.at(0); a >= 0; a = hires.at(a + 1)) {
+    const q = a + 15;
+    if (!isQuote(html.charCodeAt(q))) continue;
+    const end = nextQuote(html, q + 1);
+    if (end < 0) return '';
+    if (startsAt(html, q + 1, 'https:')) return html.slice(q + 1, end);
+  }
+  return '';
+}
+
+/** `"key": "value"` in script data; the key's letters match in case. */
+function scriptKey(html: string, key: string, https: boolean): string {
+  const opener = `"${key}"`;
+  for (let i = html.indexOf(opener); i >= 0; i = html.indexOf(opener, i + 1)) {
+    let p = i + opener.length;
+    while (p < html.length && /\s/.test(html[p])) p++;
+    if (html[p] !== ':') continue;
+    p++;
+    while (p < html.length && /\s/.test(html[p])) p++;
+    if (html[p] !== '"') continue;
+    const end = html.indexOf('"', p + 1);
+    if (end < 0) return '';
+    const value = html.slice(p + 1, end);
+    if (https ? value.startsWith('https:') : value !== '') return value;
+  }
+  return '';
+}
+
+function dynamicImage(html: string): string {
+  const value = attrValue(html, new Finder(html, 'data-a-dynamic-image='), 21, 0, html.length);
+  if (!value) return '';
+  let sizes: Json;
+  try {
+    sizes = JSON.parse(decode(html.slice(value[0], value[1])));
+  } catch {
+    return '';
+  }
+  if (!isRecord(sizes)) return '';
+  let best = '';
+  let bestArea = -Infinity;
+  for (const [address, pair] of Object.entries(sizes)) {
+    const area = Array.isArray(pair) ? Number(pair[0]) * Number(pair[1]) : NaN;
+    if (area > bestArea) {
+      best = address;
+      bestArea = area;
+    }
+  }
+  return best;
+}
+
+export function amazonImage(html: string | null | undefined): string {
+  const text = String(html ?? '');
+  return oldHires(text) || scriptKey(text, 'hiRes', true) || dynamicImage(text) || scriptKey(text, 'large', true);
+}
+
+const FLIPKART = STORE_DOMAINS.flipkart;
+
+/** `"http(s)://<host word><digits>.<image domain>/image/…"` */
+function flipkartImage(html: string): string {
+  const hostTail = `.${FLIPKART.imageDomain}/image/`;
+  const hosts = new Finder(html, `://${FLIPKART.imageHostWord}`);
+  for (let h = hosts.at(0); h >= 0; h = hosts.at(h + 1)) {
+    const start = startsAt(html, h - 5, 'https') ? h - 5 : h - 4;
+    if (!startsAt(html, start, 'http') || html.charCodeAt(start - 1) !== 34) continue;
+    let p = h + 3 + FLIPKART.imageHostWord.length;
+    while (p < html.length && html.charCodeAt(p) >= 48 && html.charCodeAt(p) <= 57) p++;
+    if (!startsAt(html, p, hostTail)) continue;
+    const end = html.indexOf('"', p);
+    if (end < 0) return '';
+    return html.slice(start, end);
+  }
+  return '';
+}
+
+// ---- shared steps ----
+
+function isRecord(v: Json): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function firstImage(value: Json): string {
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return firstImage(value[0]);
+  if (isRecord(value)) {
+    if (typeof value.url === 'string' && value.url) return value.url;
+    if (typeof value.contentUrl === 'string' && value.contentUrl) return value.contentUrl;
+  }
+  return '';
+}
+
+export function absolute(address: string | null | undefined, url: string): string {
+  if (!address) return '';
+  let a = decode(address);
+  if (a.startsWith('//')) a = 'https:' + a;
+  let href: string;
+  try {
+    href = new URL(a, url).href;
+  } catch {
+    return '';
+  }
+  return href.replace(/^http:/, 'https:');
+}
+
+function readsAsPrice(value: Json): number | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? Math.round(n) : null;
+}
+
+/** `class="a-price-whole" …>1,299`: the first such tag with digits or commas right after it. */
+function wholePrice(html: string): number | null {
+  const words = new Finder(html, 'a-price-whole');
+  const gts = new Finder(html, '>');
+  for (let w = words.at(0); w >= 0; ) {
+    if (!startsAt(html, w - 7, 'class=') || !isQuote(html.charCodeAt(w - 1)) || !isQuote(html.charCodeAt(w + 13))) {
+      w = words.at(w + 1);
+      continue;
+    }
+    const gt = gts.at(w + 14);
+    if (gt < 0) return null;
+    let p = gt + 1;
+    while (p < html.length && /[0-9,]/.test(html[p])) p++;
+    if (p > gt + 1) {
+      const digits = html.slice(gt + 1, p).replace(/,/g, '');
+      return digits ? parseInt(digits, 10) : null;
+    }
+    // Other classes before the same ">" are followed by the same text.
+    w = words.at(gt + 1);
+  }
+  return null;
+}
+
+export function priceFrom(html: string | null | undefined, products: readonly Rec[]): number | null {
+  const text = String(html ?? '');
+  for (const product of products) {
+    let offer = product.offers;
+    if (Array.isArray(offer)) offer = offer[0];
+    if (!isRecord(offer)) continue;
+    const raw = offer.price == null || offer.price === '' || offer.price === 0 ? offer.lowPrice : offer.price;
+    const price = readsAsPrice(raw);
+    if (price !== null) return price;
+  }
+  const amount = meta(text, 'product:price:amount') || meta(text, 'og:price:amount');
+  if (amount) {
+    const price = readsAsPrice(amount);
+    if (price !== null) return price;
+  }
+  return wholePrice(text);
+}
+
+// ---- the page ----
+
+function isProduct(type: Json): boolean {
+  return type === 'Product' || (Array.isArray(type) && type.includes('Product'));
+}
+
+/** Products of JSON-LD data in document order: lists entry by entry, and each record's @graph. */
+function collectProducts(value: Json, into: Rec[]): void {
+  const stack: Json[] = [value];
+  while (stack.length) {
+    const v = stack.pop();
+    if (Array.isArray(v)) {
+      for (let i = v.length - 1; i >= 0; i--) stack.push(v[i]);
+    } else if (isRecord(v)) {
+      if (isProduct(v['@type'])) into.push(v);
+      if (v['@graph'] !== undefined) stack.push(v['@graph']);
+    }
+  }
+}
+
+function jsonLdProducts(html: string, openers: number[]): Rec[] {
+  const products: Rec[] = [];
+  const types = new Finder(html, 'type=');
+  const closes = new Finder(html, '</script>');
+  const gts = new Finder(html, '>');
+  for (let i = 0; i < openers.length; ) {
+    const s = openers[i];
+    const gt = gts.at(s + 7);
+    if (gt < 0) break;
+    let isLd = false;
+    for (let t = types.at(s + 7); t >= 0 && t < gt; t = types.at(t + 1)) {
+      const q = t + 5;
+      if (isQuote(html.charCodeAt(q)) && startsAt(html, q + 1, 'application/ld+json') && isQuote(html.charCodeAt(q + 20))) {
+        isLd = true;
+        break;
+      }
+    }
+    let next = gt;
+    if (isLd) {
+      const close = closes.at(gt + 1);
+      if (close < 0) break;
+      try {
+        collectProducts(JSON.parse(html.slice(gt + 1, close).trim()), products);
+      } catch {
+        // Stores ship broken JSON-LD; the other sources still apply.
+      }
+      next = close + 8;
+    }
+    while (i < openers.length && openers[i] <= next) i++;
+  }
+  return products;
+}
+
+/** The text between the end of the first `<title` tag and the next "</title>". */
+function pageTitle(html: string, openers: number[]): string {
+  if (!openers.length) return '';
+  const gt = html.indexOf('>', openers[0] + 6);
+  if (gt < 0) return '';
+  const end = new Finder(html, '</title>').at(gt + 1);
+  return end < 0 ? '' : html.slice(gt + 1, end);
+}
+
+function amazonTitle(html: string): string {
+  const words = new Finder(html, 'producttitle');
+  for (let w = words.at(0); w >= 0; w = words.at(w + 1)) {
+    if (!isIdAttr(html, w, 12)) continue;
+    const gt = html.indexOf('>', w + 13);
+    if (gt < 0) return '';
+    const end = new Finder(html, '</span>').at(gt + 1);
+    return end < 0 ? '' : html.slice(gt + 1, end);
+  }
+  return '';
+}
+
+const STORE_NAMES = [
+  STORE_DOMAINS.amazon.titleDomain,
+  STORE_DOMAINS.flipkart.titleDomain,
+  'Myntra',
+  'AJIO',
+  'Meesho',
+];
+const STORE_SUFFIX = new RegExp(`\\s*[|:-]\\s*(?:${STORE_NAMES.map(escapeRegExp).join('|')})`, 'i');
+const SELLING_WORDS = /\s(?:online|at best price|at low prices|at low price)\b/i;
+const AMAZON_LEAD = new RegExp(`^${escapeRegExp(STORE_DOMAINS.amazon.titleDomain)}\\s*:\\s*`, 'i');
+
+function cutAt(s: string, pattern: RegExp): string {
+  const m = pattern.exec(s);
+  return m ? s.slice(0, m.index) : s;
+}
+
+function cleanTitle(raw: string): string {
+  // Lone spaces are left alone: replacing each one is slow on a long title.
+  let t = decode(raw).replace(/\s{2,}|[^\S ]/g, ' ');
+  t = t.replace(/^(?:buy|shop)\s+/i, '');
+  t = cutAt(t, STORE_SUFFIX);
+  t = cutAt(t, SELLING_WORDS);
+  t = t.replace(AMAZON_LEAD, '');
+  return t.slice(0, 140).trim();
+}
+
+const AMAZON_SIZE = /(?:SX|SY|SS|US|UX|UY|SR)(\d+)/i;
+const IMAGE_END = /_\.(jpg|jpeg|png|webp)$/i;
+
+function enlargeAmazon(address: string): string {
+  const tail = address.search(/[?#]/);
+  const path = tail < 0 ? address : address.slice(0, tail);
+  const rest = tail < 0 ? '' : address.slice(tail);
+  const slash = path.lastIndexOf('/');
+  const file = path.slice(slash + 1);
+  const dot = file.indexOf('._');
+  if (dot < 0) return address;
+  const ext = IMAGE_END.exec(file);
+  const size = AMAZON_SIZE.exec(file.slice(dot + 2));
+  if (!ext || !size || Number(size[1]) >= 600) return address;
+  return `${path.slice(0, slash + 1)}${file.slice(0, dot)}._AC_SL1000_.${ext[1]}${rest}`;
+}
+
+const NOT_A_PHOTO = /sprite|logo|favicon|placeholder|transparent-pixel/i;
+
+export function parseProductHtml(html: string | null | undefined, url: string, store: string): PageFacts {
+  const text = String(html ?? '');
+  const { openers } = pageIndex(text);
+  const products = jsonLdProducts(text, openers.script);
+  const product = products[0];
+
+  let image =
+    (store === 'amazon' ? amazonImage(text) : '') ||
+    meta(text, 'og:image') ||
+    meta(text, 'og:image:secure_url') ||
+    meta(text, 'twitter:image') ||
+    meta(text, 'image') ||
+    (product ? firstImage(product.image) : '') ||
+    (store === 'myntra' ? scriptKey(text, 'searchImage', false) : '') ||
+    (store === 'flipkart' ? flipkartImage(text) : '');
+  // Before resolving: the URL parser would percent-encode the braces.
+  if (store === 'flipkart') image = image.replace(/\{@width\}|\{@height\}/g, '832');
+  image = absolute(image, url);
+  if (store === 'flipkart') image = image.replace(/\/image\/\d+\/\d+\//, '/image/832/832/');
+  if (store === 'amazon') image = enlargeAmazon(image);
+  if (NOT_A_PHOTO.test(image)) image = '';
+
+  const rawTitle =
+    (store === 'amazon' ? amazonTitle(text) : '') ||
+    meta(text, 'og:title') ||
+    (product && typeof product.name === 'string' ? product.name : '') ||
+    pageTitle(text, openers.title);
+
+  return { image, title: cleanTitle(rawTitle), price: priceFrom(text, products) };
+}
+
+const BLOCK_PHRASES = ['captcha', 'robot check', STORE_DOMAINS.amazon.robotCheckMailbox, 'access denied', 'are you a human'];
+
+export function isBlockedPage(html: string | null | undefined): boolean {
+  const text = String(html ?? '');
+  const head = lowerAscii(text.slice(0, 60000));
+  if (!BLOCK_PHRASES.some((p) => head.includes(p.toLowerCase()))) return false;
+  return !/og:image|landingimage/i.test(text);
+}
