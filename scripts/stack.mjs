@@ -1,6 +1,7 @@
 // Pieces shared by `npm start`, `npm test` and the screenshot script: the settings a web build
 // is made with, the web export itself, and the site as a child process.
 import { spawn } from 'node:child_process';
+import { renameSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -60,10 +61,16 @@ export function run(command, args, { env = {}, quiet = false } = {}) {
 export async function exportWeb(outDir, appEnv) {
   // Only these settings may reach the bundle, whatever the shell or a .env file holds.
   const env = { ...appEnv, EXPO_NO_DOTENV: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
-  await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env,
-    quiet: true,
-  });
+  // Built aside and swapped in whole, so a running site never serves half a build.
+  const target = resolve(root, outDir);
+  const building = `${target}.building-${process.pid}`;
+  try {
+    await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', building], { env, quiet: true });
+    rmSync(target, { recursive: true, force: true });
+    renameSync(building, target);
+  } finally {
+    rmSync(building, { recursive: true, force: true });
+  }
 }
 
 /** Starts the site as a child process and resolves once it listens. */
