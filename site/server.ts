@@ -2,13 +2,17 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { api } from './api';
 import type { SiteConfig } from './config';
+import { photoStore } from './photoStore';
+import { uploads } from './uploads';
 
 export async function buildSite(config: SiteConfig): Promise<FastifyInstance> {
-  const site = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // No logger: request lines would carry ID tokens and photo addresses. The request timeout stops
+  // a client that sends its request slowly from holding a connection open.
+  const site = Fastify({ logger: false, bodyLimit: 1024 * 1024, requestTimeout: 30000 });
 
   const indexFile = join(config.distDir, 'index.html');
   const indexHtml = () =>
@@ -16,7 +20,13 @@ export async function buildSite(config: SiteConfig): Promise<FastifyInstance> {
       ? readFileSync(indexFile, 'utf8')
       : '<!doctype html><title>Vestara</title><p>The web app has not been built yet: run npm start.</p>';
 
+  const store = photoStore(config);
+  await site.register(api, { prefix: '/api', config, store });
+  await site.register(uploads, { store });
+
   if (existsSync(config.distDir)) {
+    // Loaded only when there is a build to serve: API-only sites (tests, benchmarks) skip it.
+    const { default: fastifyStatic } = await import('@fastify/static');
     await site.register(fastifyStatic, { root: config.distDir, index: false, wildcard: false });
   }
 

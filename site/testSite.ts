@@ -1,0 +1,83 @@
+// Helpers for tests and benchmarks: a real site on 127.0.0.1 with its own uploads folder, and a
+// small page server standing in for a store.
+import { mkdtempSync, rmSync } from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { encode } from 'jpeg-js';
+
+import { readConfig, type SiteConfig } from './config';
+import { buildSite } from './server';
+
+export interface TestSite {
+  /** The address the site listens at, e.g. http://127.0.0.1:40123. */
+  url: string;
+  config: SiteConfig;
+  close: () => Promise<void>;
+}
+
+/** The public address stored photos are named under, on every test site. */
+export const TEST_PUBLIC_URL = 'http://photos.test';
+
+export async function startTestSite(overrides: Partial<SiteConfig> = {}): Promise<TestSite> {
+  const uploadsDir = mkdtempSync(join(tmpdir(), 'vestara-uploads-'));
+  const config: SiteConfig = {
+    ...readConfig({} as NodeJS.ProcessEnv),
+    distDir: join(uploadsDir, 'no-dist'),
+    uploadsDir,
+    publicUrl: TEST_PUBLIC_URL,
+    previewAllowHosts: ['localhost'],
+    ...overrides,
+  };
+  const site = await buildSite(config);
+  await site.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = site.server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    config,
+    close: async () => {
+      await site.close();
+      rmSync(uploadsDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type FixtureHandler = (req: IncomingMessage, res: ServerResponse) => void;
+
+/** A page server on 127.0.0.1, addressed as "localhost" (the host the test sites allow). */
+export async function startFixture(
+  routes: Record<string, FixtureHandler>,
+): Promise<{ url: string; hits: string[]; close: () => Promise<void> }> {
+  const hits: string[] = [];
+  const server = http.createServer((req, res) => {
+    hits.push(req.url ?? '');
+    const path = (req.url ?? '/').split('?')[0];
+    const handler = routes[path];
+    if (handler) return handler(req, res);
+    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://localhost:${port}`,
+    hits,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** A small real JPEG as a data URL: a gradient, so it is not trivially compressible. */
+export function jpegDataUrl(width: number, height: number): string {
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const i = (y * width + x) * 4;
+      data[i] = (x * 255) / width;
+      data[i + 1] = (y * 255) / height;
+      data[i + 2] = 120;
+      data[i + 3] = 255;
+    }
+  }
+  return `data:image/jpeg;base64,${encode({ width, height, data }, 80).data.toString('base64')}`;
+}

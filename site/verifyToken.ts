@@ -1,0 +1,21 @@
+// Who is calling: the uid of a valid Firebase ID token of this project, checked by firebase-admin
+// (against the Auth emulator when FIREBASE_AUTH_EMULATOR_HOST is set).
+import { getApps, initializeApp, type App } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+
+function adminApp(projectId: string): App {
+  const name = `site-${projectId}`;
+  return getApps().find((a) => a.name === name) ?? initializeApp({ projectId }, name);
+}
+
+/** The caller's uid, or null for a missing, malformed, forged, expired or foreign token. */
+export async function verifyToken(projectId: string, authorization: string | undefined): Promise<string | null> {
+  const match = /^Bearer ([A-Za-z0-9_\-.]{20,8192})$/.exec(authorization ?? '');
+  if (!match) return null;
+  try {
+    const decoded = await getAuth(adminApp(projectId)).verifyIdToken(match[1]);
+    return decoded.uid || null;
+  } catch {
+    return null;
+  }
+}
