@@ -1,8 +1,31 @@
-import { View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import type { User } from '../data/session';
+import { useAffiliate, useCatalog, useCatalogAdmin, useIsAdmin } from '../data/catalog';
+import { signOutUser, type User } from '../data/session';
+import { useWardrobe } from '../data/wardrobe';
+import { AddSheet } from '../screens/AddSheet';
+import { Clothes } from '../screens/Clothes';
+import { ItemSheet } from '../screens/ItemSheet';
+import { OutfitEditor } from '../screens/OutfitEditor';
+import { Outfits } from '../screens/Outfits';
+import { OutfitSheet } from '../screens/OutfitSheet';
+import { PickEditor } from '../screens/PickEditor';
+import { Picks } from '../screens/Picks';
+import { ShareSheet } from '../screens/ShareSheet';
+import { SizeEditor } from '../screens/SizeEditor';
+import { Sizes } from '../screens/Sizes';
+import { Wishlist } from '../screens/Wishlist';
 import { T } from '../ui/T';
+import { useTheme } from '../ui/theme';
+import { AppContext, type AppCtx, type OpenOps, type TabKey } from './appContext';
+import { countLine } from './countLine';
 import type { PendingShare } from './incomingShare';
+import { closeOne, NO_OVERLAYS, openOnly, type OverlayKey, type Overlays } from './overlays';
+import { ShellHeader } from './ShellHeader';
+import { shellTabs } from './shellTabs';
+import { Toast } from './Toast';
+import { useToast } from './useToast';
 
 export interface MainProps {
   user: User;
@@ -10,10 +33,129 @@ export interface MainProps {
   clearPendingShare: () => void;
 }
 
-export function Main({ user }: MainProps) {
+const SCREENS: Record<TabKey, React.ComponentType> = {
+  clothes: Clothes,
+  outfits: Outfits,
+  wishlist: Wishlist,
+  sizes: Sizes,
+  picks: Picks,
+};
+
+/** The signed-in app: header and tabs, the current screen, the overlays and the toast. */
+export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
+  const c = useTheme();
+  const uid = user.uid;
+  const ward = useWardrobe(uid);
+  const picks = useCatalog();
+  const aff = useAffiliate();
+  const isAdmin = useIsAdmin(uid);
+  const adminPicks = useCatalogAdmin(isAdmin);
+
+  const [tab, setTab] = useState<TabKey>('clothes');
+  const [ov, setOv] = useState<Overlays>(NO_OVERLAYS);
+  const [toastText, toast] = useToast();
+
+  const open = useMemo<OpenOps>(
+    () => ({
+      tab: setTab,
+      add: (initial) => setOv(openOnly('add', initial ?? { status: 'owned' })),
+      item: (id) => setOv(openOnly('item', id)),
+      outfit: (id) => setOv(openOnly('outfit', id)),
+      outfitEditor: (id, preselect) =>
+        setOv(openOnly('outfitEditor', { id: id ?? null, preselect: preselect ?? null })),
+      sizeEditor: () => setOv(openOnly('sizeEditor', true)),
+      pick: (pick) => setOv(openOnly('pickEditor', { pick: pick ?? null })),
+      share: (req) => setOv(openOnly('share', req)),
+    }),
+    [],
+  );
+
+  // A share from another app becomes the add sheet's record directly, leaving other overlays be.
+  // It is taken while drawing (so the sheet shows in the same frame) and handed back after.
+  const [taken, setTaken] = useState<PendingShare | null>(null);
+  if (pendingShare && pendingShare !== taken) {
+    setTaken(pendingShare);
+    const status = tab === 'wishlist' ? 'wish' : 'owned';
+    setOv((o) => ({ ...o, add: { status, ...pendingShare } }));
+  }
+  useEffect(() => {
+    if (pendingShare) clearPendingShare();
+  }, [pendingShare, clearPendingShare]);
+
+  const ctx = useMemo<AppCtx>(
+    () => ({ uid, user, ward, picks, adminPicks: isAdmin ? adminPicks : [], aff, isAdmin, toast, open }),
+    [uid, user, ward, picks, adminPicks, aff, isAdmin, toast, open],
+  );
+
+  const tabs = shellTabs(isAdmin, {
+    owned: ward.owned.length,
+    outfits: ward.outfits.length,
+    wishes: ward.wishes.length,
+    adminPicks: ctx.adminPicks.length,
+  });
+  // The picks tab goes when the administrator right does; its screen goes with it.
+  const shown: TabKey = tabs.some((t) => t.key === tab) ? tab : 'clothes';
+  const Screen = SCREENS[shown];
+
+  const addForTab: Record<TabKey, () => void> = {
+    clothes: () => open.add({ status: 'owned' }),
+    outfits: () => open.outfitEditor(null),
+    wishlist: () => open.add({ status: 'wish' }),
+    sizes: () => open.sizeEditor(),
+    picks: () => open.pick(null),
+  };
+
+  const close = (key: OverlayKey) => () => setOv((o) => closeOne(o, key));
+
   return (
-    <View>
-      <T>Signed in as {user.email}</T>
-    </View>
+    <AppContext.Provider value={ctx}>
+      <View style={styles.shell}>
+        <ShellHeader
+          counts={countLine(ward.owned.length, ward.outfits.length)}
+          tabs={tabs}
+          current={shown}
+          onTab={setTab}
+          onAdd={addForTab[shown]}
+        />
+        <View style={styles.content}>
+          {ward.loading ? (
+            <ActivityIndicator testID="wardrobe-loading" color={c.ink} style={styles.spinner} />
+          ) : (
+            <Screen />
+          )}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          // A failed sign-out leaves the user signed in; there is nothing to show.
+          onPress={() => signOutUser().catch(() => undefined)}
+          style={styles.signOut}
+        >
+          <T v="small" style={styles.center}>
+            Signed in as {user.email} · Sign out
+          </T>
+        </Pressable>
+        <AddSheet visible={ov.add !== null} initial={ov.add} onClose={close('add')} />
+        <ItemSheet id={ov.item} onClose={close('item')} />
+        <OutfitSheet id={ov.outfit} onClose={close('outfit')} />
+        <OutfitEditor
+          visible={ov.outfitEditor !== null}
+          id={ov.outfitEditor?.id ?? null}
+          preselect={ov.outfitEditor?.preselect ?? null}
+          onClose={close('outfitEditor')}
+        />
+        <SizeEditor visible={ov.sizeEditor} onClose={close('sizeEditor')} />
+        <PickEditor visible={ov.pickEditor !== null} pick={ov.pickEditor?.pick ?? null} onClose={close('pickEditor')} />
+        <ShareSheet req={ov.share} onClose={close('share')} />
+        <Toast text={toastText} />
+      </View>
+    </AppContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  content: { flex: 1 },
+  spinner: { marginTop: 40 },
+  signOut: { paddingVertical: 10, paddingHorizontal: 16 },
+  center: { textAlign: 'center' },
+});

@@ -1,0 +1,39 @@
+// The seven overlays of the signed-in app and the rule that at most one of them shows.
+import type { ShareRequest } from '../rules/buildShare';
+import type { Pick } from '../rules/types';
+import type { AddInitial } from './appContext';
+
+export interface Overlays {
+  /** The add sheet's initial record; null keeps the sheet closed. */
+  add: AddInitial | null;
+  item: string | null;
+  outfit: string | null;
+  /** null is no request; otherwise the outfit to edit (null for a new one) and the pieces to preselect. */
+  outfitEditor: { id: string | null; preselect: string[] | null } | null;
+  sizeEditor: boolean;
+  /** null is closed; `pick` null asks for a new pick. */
+  pickEditor: { pick: Pick | null } | null;
+  share: ShareRequest | null;
+}
+
+export type OverlayKey = keyof Overlays;
+
+export const NO_OVERLAYS: Readonly<Overlays> = Object.freeze({
+  add: null,
+  item: null,
+  outfit: null,
+  outfitEditor: null,
+  sizeEditor: false,
+  pickEditor: null,
+  share: null,
+});
+
+/** Every overlay back to its start value, then only this one open. */
+export function openOnly<K extends OverlayKey>(key: K, value: Overlays[K]): Overlays {
+  return { ...NO_OVERLAYS, [key]: value };
+}
+
+/** One overlay back to its start value; the others stay as they are. */
+export function closeOne(state: Overlays, key: OverlayKey): Overlays {
+  return { ...state, [key]: NO_OVERLAYS[key] };
+}

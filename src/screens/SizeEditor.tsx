@@ -1,0 +1,4 @@
+// Placeholder until this sheet lands.
+export function SizeEditor(_props: { visible: boolean; onClose: () => void }) {
+  return null;
+}
