@@ -5,8 +5,9 @@ import { buildSite } from './server';
 async function main() {
   const config = readConfig();
   const site = await buildSite(config);
-  await site.listen({ host: config.host, port: config.port });
-  console.log(`Site listening on http://${config.host}:${config.port}`);
+  const address = await site.listen({ host: config.host, port: config.port });
+  // The bound address, so that port 0 (any free port) can be found by whoever started the site.
+  console.log(`Site listening on ${address}`);
   const stop = () => site.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

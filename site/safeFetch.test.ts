@@ -1,4 +1,7 @@
-import { isBlockedAddress } from './safeFetch';
+import { gzipSync } from 'node:zlib';
+
+import { isBlockedAddress, safeFetch } from './safeFetch';
+import { startFixture } from './testSite';
 
 describe('isBlockedAddress', () => {
   it.each([
@@ -38,4 +41,43 @@ describe('isBlockedAddress', () => {
       expect(isBlockedAddress(address)).toBe(false);
     },
   );
+});
+
+describe('safeFetch', () => {
+  let fixture: Awaited<ReturnType<typeof startFixture>>;
+  const options = { headers: {}, timeoutMs: 2000, maxBytes: 1000, allowHosts: ['localhost'] };
+
+  beforeAll(async () => {
+    fixture = await startFixture({
+      '/big': (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        res.end('x'.repeat(5 * 1024 * 1024));
+      },
+      '/gzip': (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html', 'Content-Encoding': 'gzip' });
+        res.end(gzipSync('<title>packed</title>'));
+      },
+      '/stall': (_req, res) => {
+        // Headers, a little of the body, then nothing: the time limit must still end the read.
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        res.write('<html>');
+      },
+      '/hop': (_req, res) => res.writeHead(301, { Location: '/gzip#frag' }).end(),
+    });
+  });
+  afterAll(() => fixture.close());
+
+  it('reads a body only up to the cap', async () => {
+    const res = await safeFetch(`${fixture.url}/big`, options);
+    expect(res.body).toHaveLength(1000);
+  });
+
+  it('unpacks a compressed page and follows a redirect, reporting where it ended', async () => {
+    const res = await safeFetch(`${fixture.url}/hop`, options);
+    expect(res).toEqual({ status: 200, finalUrl: `${fixture.url}/gzip`, body: '<title>packed</title>' });
+  });
+
+  it('gives up on a page that stops sending', async () => {
+    await expect(safeFetch(`${fixture.url}/stall`, { ...options, timeoutMs: 300 })).rejects.toThrow();
+  });
 });
