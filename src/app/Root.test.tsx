@@ -92,7 +92,7 @@ describe('the gate', () => {
       await report({ uid: 'u2', email: 'ben@example.com' });
       expect(screen.getByText('shared view u1_p-a')).toBeTruthy();
 
-      fireEvent.press(screen.getByText('shared view u1_p-a'));
+      await fireEvent.press(screen.getByText('shared view u1_p-a'));
       expect(push).toHaveBeenCalledWith(null, '', '/');
       expect(screen.getByText('main shell for ben@example.com')).toBeTruthy();
     } finally {
