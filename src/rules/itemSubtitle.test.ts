@@ -5,7 +5,11 @@ const item = (fields: Partial<Item>): Item => ({ id: 'i1', category: 'footwear',
 
 describe('itemSubtitle', () => {
   it.each([
-    ['wish with price and store', { status: 'wish', price: 1299, store: 'myntra' }, '₹1,299 · Myntra'],
+    [
+      'wish with price and store',
+      { status: 'wish', price: 1299, store: 'myntra' },
+      '₹1,299 · Myntra',
+    ],
     ['wish with price only', { status: 'wish', price: 1299, store: 'other' }, '₹1,299'],
     ['wish priced 0 at Myntra', { status: 'wish', price: 0, store: 'myntra' }, 'Myntra'],
     ['wish with neither', { status: 'wish', store: 'photo' }, 'Footwear'],

@@ -8,7 +8,9 @@ const catLabel = (category: string | undefined) => (category && CAT_LABEL[catego
 /** The one line under an item card's title. */
 export function itemSubtitle(it: Item): string {
   if (it.status === 'wish') {
-    const parts = [rupees(it.price), (it.store && STORE_NAME[it.store]) || ''].filter((p) => p !== '');
+    const parts = [rupees(it.price), (it.store && STORE_NAME[it.store]) || ''].filter(
+      (p) => p !== '',
+    );
     return parts.length ? parts.join(' · ') : catLabel(it.category);
   }
   const wears = it.wears ?? 0;

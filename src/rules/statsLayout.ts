@@ -13,5 +13,9 @@ export function statsColumns(cells: number, windowWidth: number): number {
 /** Width and hairlines of each cell; hairlines go between columns and above later rows. */
 export function statsLayout(cells: number, windowWidth: number): StatsCellLayout[] {
   const cols = statsColumns(cells, windowWidth);
-  return Array.from({ length: cells }, (_, i) => ({ width: 100 / cols, left: i % cols !== 0, top: i >= cols }));
+  return Array.from({ length: cells }, (_, i) => ({
+    width: 100 / cols,
+    left: i % cols !== 0,
+    top: i >= cols,
+  }));
 }

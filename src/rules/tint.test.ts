@@ -18,7 +18,10 @@ describe('tint', () => {
     expect(tint(color, tag)).toBe(out);
   });
 
-  it.each([['mystery'], [''], [null], [undefined]])('an unknown colour (%p) sits on the plain tag', (color) => {
-    expect(tint(color, LIGHT_TAG)).toBe(LIGHT_TAG);
-  });
+  it.each([['mystery'], [''], [null], [undefined]])(
+    'an unknown colour (%p) sits on the plain tag',
+    (color) => {
+      expect(tint(color, LIGHT_TAG)).toBe(LIGHT_TAG);
+    },
+  );
 });

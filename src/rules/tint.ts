@@ -15,5 +15,14 @@ export function tint(color: string | null | undefined, tag: string): string {
   if (!hex) return tag;
   const a = channels(hex);
   const b = channels(tag);
-  return '#' + a.map((v, i) => Math.round(0.4 * v + 0.6 * b[i]).toString(16).padStart(2, '0')).join('');
+  return (
+    '#' +
+    a
+      .map((v, i) =>
+        Math.round(0.4 * v + 0.6 * b[i])
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')
+  );
 }

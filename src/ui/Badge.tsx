@@ -3,14 +3,24 @@ import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { F, useTheme } from './theme';
 
 /** A small upper-case label over a picture; floats unless `style` places it in a row. */
-export function Badge({ text, pop = false, style }: { text: string; pop?: boolean; style?: StyleProp<ViewStyle> }) {
+export function Badge({
+  text,
+  pop = false,
+  style,
+}: {
+  text: string;
+  pop?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
   const c = useTheme();
   return (
     <Text
       numberOfLines={1}
       style={[
         styles.badge,
-        pop ? { color: c.popInk, backgroundColor: c.pop } : { color: c.ink, backgroundColor: c.surface },
+        pop
+          ? { color: c.popInk, backgroundColor: c.pop }
+          : { color: c.ink, backgroundColor: c.surface },
         style,
       ]}
     >

@@ -1,4 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { F, R, useTheme, type ColorToken } from './theme';
 
@@ -23,7 +30,14 @@ export interface BtnProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function Btn({ title, onPress, kind = 'primary', busy = false, small = false, style }: BtnProps) {
+export function Btn({
+  title,
+  onPress,
+  kind = 'primary',
+  busy = false,
+  small = false,
+  style,
+}: BtnProps) {
   const c = useTheme();
   const k = KINDS[kind];
   const titleColor = c[k.title];
@@ -44,7 +58,14 @@ export function Btn({ title, onPress, kind = 'primary', busy = false, small = fa
         style,
       ]}
     >
-      {busy ? <ActivityIndicator testID="btn-spinner" size="small" color={titleColor} style={styles.spinner} /> : null}
+      {busy ? (
+        <ActivityIndicator
+          testID="btn-spinner"
+          size="small"
+          color={titleColor}
+          style={styles.spinner}
+        />
+      ) : null}
       <Text style={[styles.title, { color: titleColor, fontSize: small ? 12 : 13 }]}>{title}</Text>
     </Pressable>
   );

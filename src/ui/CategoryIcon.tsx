@@ -1,7 +1,8 @@
 import { Circle, Path, Svg } from 'react-native-svg';
 
 // Outline figures on a 24 by 24 grid, roughly 3 to 21 each way; strokes only, one style.
-const TEE = 'M9 3.5 L3 6.6 L4.9 10.6 L7 9.7 V21 H17 V9.7 L19.1 10.6 L21 6.6 L15 3.5 C14.1 5.9 9.9 5.9 9 3.5 Z';
+const TEE =
+  'M9 3.5 L3 6.6 L4.9 10.6 L7 9.7 V21 H17 V9.7 L19.1 10.6 L21 6.6 L15 3.5 C14.1 5.9 9.9 5.9 9 3.5 Z';
 
 export const FIGURES: Record<string, readonly string[]> = {
   tops: [TEE],
@@ -25,11 +26,17 @@ export const FIGURES: Record<string, readonly string[]> = {
   footwear: [
     'M3 18 V9.4 Q3 8.6 3.9 8.6 Q6.4 10.6 9 9.4 C11.6 10.6 13.8 12 17 12.9 C19.8 13.6 21 15 21 16.6 V18 Z',
     'M3 16 H21',
-    'M10.2 10.3 L11 11.8',
-    'M12.3 11 L13.1 12.5',
+    'M11 10.2 L10.3 11.7',
+    'M13 11.2 L12.3 12.7',
+    'M15 12.1 L14.5 13.4',
   ],
   bags: ['M4 9 H20 L18.5 21 H5.5 Z', 'M8.5 9 C8.5 3.5 15.5 3.5 15.5 9'],
-  accessories: ['M9.6 8.1 L8.6 3 H15.4 L14.4 8.1', 'M9.6 15.9 L8.6 21 H15.4 L14.4 15.9', 'M12 12 V9.6', 'M12 12 L13.7 13'],
+  accessories: [
+    'M9.6 8.1 L8.6 3 H15.4 L14.4 8.1',
+    'M9.6 15.9 L8.6 21 H15.4 L14.4 15.9',
+    'M12 12 V9.6',
+    'M12 12 L13.7 13',
+  ],
   other: [
     'M10 5 C10 3.7 10.9 3 12 3 C13.1 3 14 3.8 14 4.8 C14 5.9 12 6.3 12 7.6 V8.6',
     'M12 8.6 L3.6 15.4 Q3 16.5 4.2 16.5 H19.8 Q21 16.5 20.4 15.4 Z',
@@ -50,7 +57,13 @@ export interface CategoryIconProps {
 }
 
 /** The outline figure of a category; unknown or absent categories get the hanger. */
-export function CategoryIcon({ cat, color, size = 24, strokeWidth = 1.2, opacity = 1 }: CategoryIconProps) {
+export function CategoryIcon({
+  cat,
+  color,
+  size = 24,
+  strokeWidth = 1.2,
+  opacity = 1,
+}: CategoryIconProps) {
   const key = cat && Object.hasOwn(FIGURES, cat) ? cat : 'other';
   const circle = CIRCLES[key];
   const stroke = {

@@ -4,11 +4,22 @@ import { CATS } from '../rules/vocabulary';
 import { Chip } from './Chip';
 
 /** One chip per category, the chosen one on; pressing the chosen one calls back too. */
-export function CategoryPicker({ value, onChange }: { value?: string | null; onChange: (key: string) => void }) {
+export function CategoryPicker({
+  value,
+  onChange,
+}: {
+  value?: string | null;
+  onChange: (key: string) => void;
+}) {
   return (
     <View style={styles.wrap}>
       {CATS.map((cat) => (
-        <Chip key={cat.key} label={cat.label} on={cat.key === value} onPress={() => onChange(cat.key)} />
+        <Chip
+          key={cat.key}
+          label={cat.label}
+          on={cat.key === value}
+          onPress={() => onChange(cat.key)}
+        />
       ))}
     </View>
   );

@@ -19,7 +19,12 @@ describe('PickChips', () => {
   it('labels chips from the table, marks the chosen ones and hands back the pressed option', async () => {
     const onToggle = jest.fn();
     await render(
-      <PickChips options={['Office', 'Gym']} values={['Gym']} onToggle={onToggle} labels={{ Office: 'Work' }} />,
+      <PickChips
+        options={['Office', 'Gym']}
+        values={['Gym']}
+        onToggle={onToggle}
+        labels={{ Office: 'Work' }}
+      />,
     );
     expect(screen.getByRole('button', { name: 'Gym' })).toBeSelected();
     await fireEvent.press(screen.getByRole('button', { name: 'Work' }));

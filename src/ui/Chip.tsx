@@ -22,12 +22,20 @@ export function Chip({ label, count, on = false, onPress, dashed = false }: Chip
         styles.chip,
         on
           ? { backgroundColor: c.ink, borderColor: c.ink }
-          : { backgroundColor: c.surface, borderColor: c.line, borderStyle: dashed ? 'dashed' : 'solid' },
+          : {
+              backgroundColor: c.surface,
+              borderColor: c.line,
+              borderStyle: dashed ? 'dashed' : 'solid',
+            },
       ]}
     >
-      <Text style={[styles.label, { color: on ? c.bg : c.ink, fontSize: dashed ? 12 : 13 }]}>{label}</Text>
+      <Text style={[styles.label, { color: on ? c.bg : c.ink, fontSize: dashed ? 12 : 13 }]}>
+        {label}
+      </Text>
       {count != null ? (
-        <Text style={[styles.count, on ? { color: c.bg, opacity: 0.7 } : { color: c.muted }]}>{count}</Text>
+        <Text style={[styles.count, on ? { color: c.bg, opacity: 0.7 } : { color: c.muted }]}>
+          {count}
+        </Text>
       ) : null}
     </Pressable>
   );
@@ -55,11 +63,21 @@ export interface PickChipsProps<V extends string> {
 }
 
 /** A wrapping set of on/off chips; callers keep `values` with `toggle`. */
-export function PickChips<V extends string>({ options, values, onToggle, labels }: PickChipsProps<V>) {
+export function PickChips<V extends string>({
+  options,
+  values,
+  onToggle,
+  labels,
+}: PickChipsProps<V>) {
   return (
     <View style={styles.wrap}>
       {options.map((o) => (
-        <Chip key={o} label={labels?.[o] ?? o} on={values.includes(o)} onPress={() => onToggle(o)} />
+        <Chip
+          key={o}
+          label={labels?.[o] ?? o}
+          on={values.includes(o)}
+          onPress={() => onToggle(o)}
+        />
       ))}
     </View>
   );

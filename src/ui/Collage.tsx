@@ -9,11 +9,19 @@ export type CollagePiece = Pictured & { category?: string | null; color?: string
 const GAP = 2;
 
 function Tile({ p, style }: { p?: CollagePiece; style?: StyleProp<ViewStyle> }) {
-  return <Thumb uri={thumbOf(p)} category={p?.category} color={p?.color} style={[styles.tile, style]} />;
+  return (
+    <Thumb uri={thumbOf(p)} category={p?.category} color={p?.color} style={[styles.tile, style]} />
+  );
 }
 
 /** An outfit's picture from its first four pieces; the gaps show the `line` colour. */
-export function Collage({ pieces, style }: { pieces: readonly CollagePiece[]; style?: StyleProp<ViewStyle> }) {
+export function Collage({
+  pieces,
+  style,
+}: {
+  pieces: readonly CollagePiece[];
+  style?: StyleProp<ViewStyle>;
+}) {
   const c = useTheme();
   const [a, b, d, e] = pieces;
   let body;

@@ -11,7 +11,15 @@ describe('Empty', () => {
 
   it('offers the action as a button', async () => {
     const onAction = jest.fn();
-    await render(<Empty title="No wishes" text="Save pieces you want." action="+ Add" onAction={onAction} ghost />);
+    await render(
+      <Empty
+        title="No wishes"
+        text="Save pieces you want."
+        action="+ Add"
+        onAction={onAction}
+        ghost
+      />,
+    );
     await fireEvent.press(screen.getByRole('button', { name: '+ Add' }));
     expect(onAction).toHaveBeenCalled();
   });

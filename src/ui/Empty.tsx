@@ -23,13 +23,27 @@ export function Empty({ title, text, action, onAction, ghost = false }: EmptyPro
           {text}
         </T>
       ) : null}
-      {action ? <Btn title={action} kind={ghost ? 'ghost' : 'primary'} onPress={onAction} style={styles.btn} /> : null}
+      {action ? (
+        <Btn
+          title={action}
+          kind={ghost ? 'ghost' : 'primary'}
+          onPress={onAction}
+          style={styles.btn}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'center', alignItems: 'center', width: '100%', maxWidth: 480, paddingVertical: 40, paddingHorizontal: 16 },
+  box: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    width: '100%',
+    maxWidth: 480,
+    paddingVertical: 40,
+    paddingHorizontal: 16,
+  },
   center: { textAlign: 'center' },
   text: { marginTop: 8 },
   btn: { marginTop: 20 },

@@ -9,7 +9,10 @@ export function Facts({ list }: { list?: readonly (string | null | undefined | f
   return (
     <View style={styles.wrap}>
       {facts.map((f, i) => (
-        <Text key={`${i}-${f}`} style={[styles.tag, { color: c.ink, backgroundColor: c.bg, borderColor: c.line }]}>
+        <Text
+          key={`${i}-${f}`}
+          style={[styles.tag, { color: c.ink, backgroundColor: c.bg, borderColor: c.line }]}
+        >
           {f}
         </Text>
       ))}
@@ -19,5 +22,12 @@ export function Facts({ list }: { list?: readonly (string | null | undefined | f
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  tag: { fontFamily: F.body, fontSize: 12, lineHeight: 16, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 4 },
+  tag: {
+    fontFamily: F.body,
+    fontSize: 12,
+    lineHeight: 16,
+    borderWidth: 1,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
 });

@@ -40,9 +40,18 @@ export function ItemCard({ it, width, onPress }: ItemCardProps) {
         label={uri ? undefined : '+ Add photo'}
         style={cardStyles.picture}
       >
-        {store ? <Badge text={store} style={styles.topLeft} /> : null}
-        {idle ? (
-          <Badge pop text={(it.wears ?? 0) > 0 ? 'Not worn lately' : 'Not worn yet'} style={styles.topRight} />
+        {store || idle ? (
+          // One row across the top: on a narrow card the "not worn" badge drops under the store's, still at the right.
+          <View style={styles.topRow} pointerEvents="none">
+            {store ? <Badge text={store} style={styles.inRow} /> : null}
+            {idle ? (
+              <Badge
+                pop
+                text={(it.wears ?? 0) > 0 ? 'Not worn lately' : 'Not worn yet'}
+                style={[styles.inRow, styles.right]}
+              />
+            ) : null}
+          </View>
         ) : null}
       </Thumb>
       <View style={cardStyles.text}>
@@ -67,6 +76,15 @@ export const cardStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  topLeft: { top: 6, left: 6, maxWidth: '45%' },
-  topRight: { top: 6, right: 6, maxWidth: '70%' },
+  topRow: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    right: 6,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 4,
+  },
+  inRow: { position: 'relative', maxWidth: '100%' },
+  right: { marginLeft: 'auto' },
 });

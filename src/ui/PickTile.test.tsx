@@ -16,7 +16,16 @@ beforeEach(() => {
 describe('PickTile', () => {
   it('is a link named with its price; a press counts the click and opens the stored link', async () => {
     await render(
-      <PickTile p={{ id: 'p1', name: 'Canvas tote', price: 1299, store: 'ajio', link: 'https://ajio.com/p/1' }} width={150} />,
+      <PickTile
+        p={{
+          id: 'p1',
+          name: 'Canvas tote',
+          price: 1299,
+          store: 'ajio',
+          link: 'https://ajio.com/p/1',
+        }}
+        width={150}
+      />,
     );
     expect(screen.getByText('₹1,299')).toBeOnTheScreen();
     expect(screen.getByText('AJIO')).toBeOnTheScreen();
@@ -26,7 +35,12 @@ describe('PickTile', () => {
   });
 
   it('without an id opens its link without counting, and shows only the store badge without a price', async () => {
-    await render(<PickTile p={{ name: 'Scarf', store: 'other', host: 'shop.example', link: 'https://shop.example/s' }} width="48%" />);
+    await render(
+      <PickTile
+        p={{ name: 'Scarf', store: 'other', host: 'shop.example', link: 'https://shop.example/s' }}
+        width="48%"
+      />,
+    );
     expect(screen.getByText('shop.example')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('link', { name: 'Scarf' }));
     expect(countClick).not.toHaveBeenCalled();
@@ -34,7 +48,9 @@ describe('PickTile', () => {
   });
 
   it('names an unknown store without a host "Shop", and never opens a link that is not a web address', async () => {
-    await render(<PickTile p={{ id: 'p2', name: 'Odd', link: 'javascript:alert(1)' }} width={150} />);
+    await render(
+      <PickTile p={{ id: 'p2', name: 'Odd', link: 'javascript:alert(1)' }} width={150} />,
+    );
     expect(screen.getByText('Shop')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('link', { name: 'Odd' }));
     expect(openURL).not.toHaveBeenCalled();
@@ -44,7 +60,9 @@ describe('PickTile', () => {
     jest.mocked(countClick).mockImplementationOnce(() => {
       throw new Error('offline');
     });
-    await render(<PickTile p={{ id: 'p3', name: 'Belt', link: 'https://shop.example/b' }} width={150} />);
+    await render(
+      <PickTile p={{ id: 'p3', name: 'Belt', link: 'https://shop.example/b' }} width={150} />,
+    );
     await fireEvent.press(screen.getByRole('link', { name: 'Belt' }));
     expect(openURL).toHaveBeenCalledWith('https://shop.example/b');
   });

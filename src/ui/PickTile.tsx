@@ -52,6 +52,14 @@ export function PickTile({ p, width }: PickTileProps) {
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   picture: { width: '100%', aspectRatio: 4 / 5 },
-  badges: { position: 'absolute', left: 6, bottom: 6, right: 6, flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  badges: {
+    position: 'absolute',
+    left: 6,
+    bottom: 6,
+    right: 6,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 4,
+  },
   inRow: { position: 'relative' },
 });

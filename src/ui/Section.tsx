@@ -5,7 +5,15 @@ import { T } from './T';
 import { useTheme } from './theme';
 
 /** A block under a hairline, with an optional heading. */
-export function Section({ title, color, children }: { title?: string; color?: string; children?: ReactNode }) {
+export function Section({
+  title,
+  color,
+  children,
+}: {
+  title?: string;
+  color?: string;
+  children?: ReactNode;
+}) {
   const c = useTheme();
   return (
     <View style={[styles.section, { borderTopColor: c.line }]}>

@@ -35,6 +35,13 @@ export function Seg<V extends string>({ options, value, onChange }: SegProps<V>)
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', borderWidth: 1 },
-  seg: { flex: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 6 },
+  seg: {
+    flex: 1,
+    flexBasis: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 6,
+  },
   label: { fontFamily: F.medium, fontSize: 13, letterSpacing: 0.8, textTransform: 'uppercase' },
 });

@@ -5,7 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { T } from './T';
 import { Sheet } from './Sheet';
 
-const metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 34 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 34 },
+};
 
 function setWindow(width: number, height = 800) {
   const size = { width, height, scale: 2, fontScale: 1 };

@@ -42,7 +42,12 @@ export function Sheet({ visible, onClose, title, children }: SheetProps) {
             styles.panel,
             { backgroundColor: c.surface },
             wide
-              ? { width: 580, maxHeight: height * 0.88, borderBottomLeftRadius: 6, borderBottomRightRadius: 6 }
+              ? {
+                  width: 580,
+                  maxHeight: height * 0.88,
+                  borderBottomLeftRadius: 6,
+                  borderBottomRightRadius: 6,
+                }
               : { width, maxHeight: height * 0.92 },
           ]}
         >
@@ -50,7 +55,10 @@ export function Sheet({ visible, onClose, title, children }: SheetProps) {
           <ScrollView
             // A tap on a control acts at once with the keyboard open; elsewhere it only closes the keyboard.
             keyboardShouldPersistTaps="handled"
-            contentContainerStyle={[styles.content, { paddingBottom: wide ? 24 : 24 + insets.bottom }]}
+            contentContainerStyle={[
+              styles.content,
+              { paddingBottom: wide ? 24 : 24 + insets.bottom },
+            ]}
           >
             {title ? (
               <T v="h3" style={styles.title}>

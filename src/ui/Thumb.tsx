@@ -17,7 +17,15 @@ export interface ThumbProps {
 }
 
 /** A picture, or the category figure on a colour-tinted ground when there is none or it fails to load. */
-export function Thumb({ uri, category, color, contentFit = 'cover', label, style, children }: ThumbProps) {
+export function Thumb({
+  uri,
+  category,
+  color,
+  contentFit = 'cover',
+  label,
+  style,
+  children,
+}: ThumbProps) {
   const c = useTheme();
   // The failure belongs to one address: a new `uri` clears it and tries again.
   const [load, setLoad] = useState({ uri, failed: false });
@@ -44,7 +52,10 @@ export function Thumb({ uri, category, color, contentFit = 'cover', label, style
           </View>
           {label ? (
             <View style={styles.captionRow} pointerEvents="none">
-              <Text style={[styles.caption, { backgroundColor: c.surface, color: c.muted }]} numberOfLines={1}>
+              <Text
+                style={[styles.caption, { backgroundColor: c.surface, color: c.muted }]}
+                numberOfLines={1}
+              >
                 {label}
               </Text>
             </View>
@@ -58,8 +69,22 @@ export function Thumb({ uri, category, color, contentFit = 'cover', label, style
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  figure: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  figure: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   figureBox: { width: '42%', height: '42%' },
   captionRow: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
-  caption: { fontFamily: F.body, fontSize: 11, lineHeight: 15, paddingHorizontal: 8, paddingVertical: 3 },
+  caption: {
+    fontFamily: F.body,
+    fontSize: 11,
+    lineHeight: 15,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
 });

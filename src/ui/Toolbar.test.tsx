@@ -13,7 +13,16 @@ const list: Item[] = [
 async function show(state: FilterState, items: Item[] = list) {
   const setState = jest.fn();
   const onShare = jest.fn();
-  await render(<Toolbar list={items} state={state} setState={setState} onShare={onShare} showSort placeholder="Search" />);
+  await render(
+    <Toolbar
+      list={items}
+      state={state}
+      setState={setState}
+      onShare={onShare}
+      showSort
+      placeholder="Search"
+    />,
+  );
   return { setState, onShare };
 }
 
@@ -60,9 +69,15 @@ describe('Toolbar', () => {
 
   it('offers only the occasions that pieces carry, in table order', async () => {
     await show(START_FILTERS);
-    const occasionChips = ['Office', 'Casual', 'Festive', 'Wedding', 'Party', 'Travel', 'Gym'].filter(
-      (o) => screen.queryByRole('button', { name: o }) !== null,
-    );
+    const occasionChips = [
+      'Office',
+      'Casual',
+      'Festive',
+      'Wedding',
+      'Party',
+      'Travel',
+      'Gym',
+    ].filter((o) => screen.queryByRole('button', { name: o }) !== null);
     expect(occasionChips).toEqual(['Office', 'Party']);
   });
 });

@@ -18,9 +18,17 @@ export interface ToolbarProps {
 }
 
 /** Search, share, sort and filter chips over a list screen's grid. */
-export function Toolbar({ list, state, setState, placeholder, showSort = false, onShare }: ToolbarProps) {
+export function Toolbar({
+  list,
+  state,
+  setState,
+  placeholder,
+  showSort = false,
+  onShare,
+}: ToolbarProps) {
   const counts = new Map<string, number>();
-  for (const it of list) if (it.category) counts.set(it.category, (counts.get(it.category) ?? 0) + 1);
+  for (const it of list)
+    if (it.category) counts.set(it.category, (counts.get(it.category) ?? 0) + 1);
   const occasions = OCCASIONS.filter((o) => list.some((it) => it.occasions?.includes(o)));
   // A chosen category with no pieces left shows (and shares) as "All".
   const shown = state.cat === 'all' || counts.has(state.cat) ? state.cat : 'all';
@@ -48,12 +56,22 @@ export function Toolbar({ list, state, setState, placeholder, showSort = false, 
         <ChipRow>
           <T v="label">Sort</T>
           {SORTS.map((s) => (
-            <Chip key={s.key} label={s.label} on={state.sort === s.key} onPress={() => set({ sort: s.key })} />
+            <Chip
+              key={s.key}
+              label={s.label}
+              on={state.sort === s.key}
+              onPress={() => set({ sort: s.key })}
+            />
           ))}
         </ChipRow>
       ) : null}
       <ChipRow>
-        <Chip label="All" count={list.length} on={shown === 'all'} onPress={() => set({ cat: 'all' })} />
+        <Chip
+          label="All"
+          count={list.length}
+          on={shown === 'all'}
+          onPress={() => set({ cat: 'all' })}
+        />
         {CATS.filter((cat) => counts.has(cat.key)).map((cat) => (
           <Chip
             key={cat.key}
@@ -67,7 +85,13 @@ export function Toolbar({ list, state, setState, placeholder, showSort = false, 
       {occasions.length > 0 ? (
         <ChipRow>
           {occasions.map((o) => (
-            <Chip key={o} label={o} dashed on={state.occ === o} onPress={() => set({ occ: state.occ === o ? '' : o })} />
+            <Chip
+              key={o}
+              label={o}
+              dashed
+              on={state.occ === o}
+              onPress={() => set({ occ: state.occ === o ? '' : o })}
+            />
           ))}
         </ChipRow>
       ) : null}

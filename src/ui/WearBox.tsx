@@ -14,7 +14,10 @@ export function WearBox({ cells }: { cells: readonly WearCell[] }) {
   return (
     <View style={[styles.box, { borderColor: c.line }]}>
       {cells.map((cell, i) => (
-        <View key={cell.label} style={[styles.cell, i > 0 ? { borderLeftWidth: 1, borderLeftColor: c.line } : null]}>
+        <View
+          key={cell.label}
+          style={[styles.cell, i > 0 ? { borderLeftWidth: 1, borderLeftColor: c.line } : null]}
+        >
           <T v="stat" numberOfLines={1} style={styles.value}>
             {cell.value}
           </T>

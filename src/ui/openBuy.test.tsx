@@ -17,13 +17,14 @@ describe('openBuy', () => {
     expect(openURL.mock.calls[0][0]).toContain('vestara-21');
   });
 
-  it.each([[{ url: null, store: 'amazon' }], [{ store: 'myntra' }], [{ url: 'intent://x#Intent;end', store: 'other' }]])(
-    'opens nothing for %j',
-    (it) => {
-      openBuy(it, aff);
-      expect(openURL).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    [{ url: null, store: 'amazon' }],
+    [{ store: 'myntra' }],
+    [{ url: 'intent://x#Intent;end', store: 'other' }],
+  ])('opens nothing for %j', (it) => {
+    openBuy(it, aff);
+    expect(openURL).not.toHaveBeenCalled();
+  });
 
   it('swallows a refusal from the system', async () => {
     openURL.mockRejectedValueOnce(new Error('no handler'));

@@ -4,5 +4,11 @@ import { StyleSheet } from 'react-native';
 export const s = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   // 16 in from each side: the 32 that useGrid allows for.
-  page: { width: '100%', maxWidth: 1040, alignSelf: 'center', paddingHorizontal: 16, paddingBottom: 64 },
+  page: {
+    width: '100%',
+    maxWidth: 1040,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 64,
+  },
 });

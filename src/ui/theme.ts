@@ -80,12 +80,23 @@ export const VARIANTS: Record<Variant, VariantSpec> = {
   body: { font: 'body', size: 15, lineHeight: 22, color: 'ink' },
   muted: { font: 'body', size: 14, lineHeight: 20, color: 'muted' },
   small: { font: 'body', size: 12, lineHeight: 17, color: 'muted' },
-  label: { font: 'semi', size: 11, color: 'muted', extra: { letterSpacing: 1.1, textTransform: 'uppercase' } },
+  label: {
+    font: 'semi',
+    size: 11,
+    color: 'muted',
+    extra: { letterSpacing: 1.1, textTransform: 'uppercase' },
+  },
   h1: { font: 'display', size: 30, lineHeight: 34, color: 'ink' },
   h2: { font: 'display', size: 26, lineHeight: 31, color: 'ink' },
   h3: { font: 'display', size: 22, lineHeight: 27, color: 'ink' },
   h4: { font: 'display', size: 18, lineHeight: 23, color: 'ink' },
-  stat: { font: 'display', size: 22, lineHeight: 26, color: 'ink', extra: { fontVariant: ['tabular-nums'] } },
+  stat: {
+    font: 'display',
+    size: 22,
+    lineHeight: 26,
+    color: 'ink',
+    extra: { fontVariant: ['tabular-nums'] },
+  },
 };
 
 /** The text style of a variant in the given palette. */
