@@ -26,7 +26,8 @@ export async function buildSite(config: SiteConfig): Promise<FastifyInstance> {
 
   if (existsSync(config.distDir)) {
     // Loaded only when there is a build to serve: API-only sites (tests, benchmarks) skip it.
-    const { default: fastifyStatic } = await import('@fastify/static');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { fastifyStatic } = require('@fastify/static') as typeof import('@fastify/static');
     await site.register(fastifyStatic, { root: config.distDir, index: false, wildcard: false });
   }
 
