@@ -1,4 +1,75 @@
-// Placeholder until this screen lands.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useApp } from '../app/appContext';
+import { Chip, ChipRow } from '../ui/Chip';
+import { Empty } from '../ui/Empty';
+import { Grid } from '../ui/Grid';
+import { OutfitCard } from '../ui/OutfitCard';
+import { s } from '../ui/s';
+import { T } from '../ui/T';
+import { useGrid } from '../ui/useGrid';
+import { outfitList, outfitOccasions, outfitPieces } from './outfitList';
+
+/** The saved looks as collage cards, newest first, with an occasion filter. */
 export function Outfits() {
-  return null;
+  const { ward, open } = useApp();
+  const [occ, setOcc] = useState('');
+  const grid = useGrid();
+  const present = outfitOccasions(ward.outfits);
+  // An occasion that no outfit carries any more stops filtering, as its chip is gone too.
+  const chosen = present.includes(occ) ? occ : '';
+  const enough = ward.owned.length >= 2;
+
+  return (
+    <ScrollView>
+      <View style={[s.page, styles.top]}>
+        <T v="muted" style={styles.intro}>
+          Looks you put together from clothes you own. Log a wear for the whole outfit in one tap.
+        </T>
+        {ward.outfits.length === 0 ? (
+          <Empty
+            title="No outfits yet"
+            text={
+              enough
+                ? 'Pick two to five pieces you own and save them as a look, like a Monday office outfit or a sangeet look.'
+                : 'Add a few pieces to My clothes first, then put them together here.'
+            }
+            action={enough ? 'Create an outfit' : 'Go to My clothes'}
+            ghost={!enough}
+            onAction={enough ? () => open.outfitEditor(null) : () => open.tab('clothes')}
+          />
+        ) : (
+          <>
+            {present.length > 0 ? (
+              <View style={styles.chips}>
+                <ChipRow>
+                  {present.map((o) => (
+                    <Chip key={o} label={o} dashed on={chosen === o} onPress={() => setOcc(chosen === o ? '' : o)} />
+                  ))}
+                </ChipRow>
+              </View>
+            ) : null}
+            <Grid gap={grid.gap}>
+              {outfitList(ward.outfits, chosen).map((fit) => (
+                <OutfitCard
+                  key={fit.id}
+                  o={fit}
+                  pieces={outfitPieces(fit, ward.byId)}
+                  width={grid.tile}
+                  onPress={() => open.outfit(fit.id)}
+                />
+              ))}
+            </Grid>
+          </>
+        )}
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  top: { paddingTop: 16 },
+  intro: { marginBottom: 16 },
+  chips: { marginBottom: 16 },
+});
