@@ -1,4 +1,131 @@
-// Placeholder until this sheet lands.
-export function ShareSheet(_props: { req: import('../rules/buildShare').ShareRequest | null; onClose: () => void }) {
-  return null;
+import { useEffect, useEffectEvent, useState } from 'react';
+import { ActivityIndicator, Share, StyleSheet, View } from 'react-native';
+
+import { useApp } from '../app/appContext';
+import { publish } from '../data/shares';
+import { copyText } from '../import/photos';
+import { buildShare, type BuiltShare, type ShareRequest } from '../rules/buildShare';
+import { thumbOf } from '../rules/images';
+import type { Item, PublishedPick } from '../rules/types';
+import { Btn } from '../ui/Btn';
+import { Err } from '../ui/Err';
+import { Input } from '../ui/Input';
+import { openWebLink } from '../ui/openBuy';
+import { s } from '../ui/s';
+import { Sheet } from '../ui/Sheet';
+import { T } from '../ui/T';
+import { Thumb } from '../ui/Thumb';
+import { useTheme } from '../ui/theme';
+import { FAILED_TEXT, NO_SITE_TEXT, shareMessage, whatsAppUrl } from './shareSheetRules';
+
+export interface ShareSheetProps {
+  req: ShareRequest | null;
+  onClose: () => void;
 }
+
+interface SheetState {
+  /** The request this state belongs to. */
+  req: ShareRequest | null;
+  busy: boolean;
+  link: string;
+  error: string;
+  built: BuiltShare | null;
+}
+
+const startOf = (req: ShareRequest | null): SheetState => ({ req, busy: true, link: '', error: '', built: null });
+
+const colorOf = (p: Item | PublishedPick) => ('colors' in p ? p.colors?.[0] : (p as Item).color);
+
+/** Builds and publishes a share as soon as it is asked for, then offers its link. */
+export function ShareSheet({ req, onClose }: ShareSheetProps) {
+  const c = useTheme();
+  const { uid, user, ward, picks, aff, toast } = useApp();
+  const [state, setState] = useState<SheetState>(() => startOf(req));
+  // A new request starts afresh; closing leaves what was shown as it was, until the next request.
+  if (state.req !== req) setState(req ? startOf(req) : { ...state, req: null });
+
+  // Reads the context as it is when the request arrives, not as it was when the sheet first drew.
+  const make = useEffectEvent(async (r: ShareRequest): Promise<{ built: BuiltShare; link: string }> => {
+    const built = buildShare(r, { ward, picks, aff, ownerName: user.displayName });
+    return { built, link: await publish(uid, built) };
+  });
+
+  useEffect(() => {
+    if (!req) return undefined;
+    // Once the request is no longer the sheet's (closed, replaced, gone), its outcome is dropped;
+    // a write already under way still completes.
+    let current = true;
+    make(req).then(
+      ({ built, link }) => {
+        if (current) setState({ req, busy: false, link, built, error: link ? '' : NO_SITE_TEXT });
+      },
+      () => {
+        if (current) setState({ req, busy: false, link: '', built: null, error: FAILED_TEXT });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [req]);
+
+  const { busy, link, error, built } = state;
+  const message = shareMessage(built, link);
+
+  const copy = async () => {
+    toast((await copyText(link)) ? 'Link copied' : 'Select the link and copy it');
+  };
+  const shareOut = () => {
+    // A dismissed or failed dialog, or a browser without one, needs no word from us.
+    try {
+      Share.share({ message }).catch(() => {});
+    } catch {
+      // ignored on purpose
+    }
+  };
+
+  return (
+    <Sheet visible={!!req} onClose={onClose} title={built?.title ?? 'Share'}>
+      {busy ? <ActivityIndicator color={c.ink} style={styles.spinner} /> : null}
+      {built && built.previews.length ? (
+        <View style={styles.previews}>
+          {built.previews.slice(0, 4).map((p, i) => (
+            <Thumb key={i} uri={thumbOf(p)} category={p.category} color={colorOf(p)} style={styles.preview} />
+          ))}
+        </View>
+      ) : null}
+      <Err text={error} />
+      {link ? (
+        <View style={styles.links}>
+          <View style={styles.linkRow}>
+            <Input
+              value={link}
+              editable={false}
+              selectTextOnFocus
+              accessibilityLabel="Share link"
+              style={[styles.link, { color: c.muted }]}
+            />
+            <Btn title="Copy link" kind="ghost" onPress={copy} />
+          </View>
+          <View style={s.row}>
+            <Btn title="Share…" kind="ghost" onPress={shareOut} style={styles.grow} />
+            <Btn title="Send on WhatsApp" kind="wa" onPress={() => openWebLink(whatsAppUrl(message))} style={styles.grow} />
+          </View>
+          <T v="small">
+            Anyone with the link can see this snapshot, no account needed. Share again after changes to update the same
+            link.
+          </T>
+        </View>
+      ) : null}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginVertical: 24 },
+  previews: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+  preview: { flex: 1, flexBasis: 0, aspectRatio: 3 / 4 },
+  links: { gap: 12, marginTop: 4 },
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  link: { flex: 1, minWidth: 0, fontSize: 13 },
+  grow: { flexGrow: 1 },
+});
