@@ -4,7 +4,7 @@ import { Circle, Path, Svg } from 'react-native-svg';
 const TEE =
   'M9 3.5 L3 6.6 L4.9 10.6 L7 9.7 V21 H17 V9.7 L19.1 10.6 L21 6.6 L15 3.5 C14.1 5.9 9.9 5.9 9 3.5 Z';
 
-export const FIGURES: Record<string, readonly string[]> = {
+const FIGURES: Record<string, readonly string[]> = {
   tops: [TEE],
   inner: [TEE],
   active: [TEE, 'M7 15 H17', 'M7 17 H17'],
@@ -64,7 +64,7 @@ export function CategoryIcon({
   strokeWidth = 1.2,
   opacity = 1,
 }: CategoryIconProps) {
-  const key = cat && Object.hasOwn(FIGURES, cat) ? cat : 'other';
+  const key = cat && Object.prototype.hasOwnProperty.call(FIGURES, cat) ? cat : 'other';
   const circle = CIRCLES[key];
   const stroke = {
     stroke: color,
