@@ -1,0 +1,215 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { signOutUser } from '../data/session';
+import type { Wardrobe } from '../rules/types';
+import { useApp } from './appContext';
+import { Main } from './Main';
+import type { PendingShare } from './incomingShare';
+
+let mockWard: Wardrobe;
+let mockAdmin = false;
+jest.mock('../data/wardrobe', () => ({ useWardrobe: () => mockWard }));
+jest.mock('../data/catalog', () => ({
+  useCatalog: () => [],
+  useAffiliate: () => ({}),
+  useIsAdmin: () => mockAdmin,
+  useCatalogAdmin: (on: boolean) => (on ? [{ id: 'p1' }, { id: 'p2', active: false }] : []),
+}));
+jest.mock('../data/session', () => ({ signOutUser: jest.fn(() => Promise.resolve()) }));
+
+// Each overlay shows its name and inputs while open, with a close button.
+function mockSheet(name: string, shown: boolean, detail: unknown, onClose: () => void, extra?: ReactNode) {
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  if (!shown) return null;
+  return (
+    <View>
+      <Text>{`${name} ${JSON.stringify(detail ?? null)}`}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={`close ${name}`} onPress={onClose} />
+      {extra}
+    </View>
+  );
+}
+function MockButton({ name, onPress }: { name: string; onPress: () => void }) {
+  const { Pressable } = jest.requireActual('react-native');
+  return <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} />;
+}
+// The app context as the overlays see it; required lazily inside the mocked components.
+const mockCtx = (): ReturnType<typeof useApp> => jest.requireActual('./appContext').useApp();
+type P = { visible?: boolean; onClose: () => void; [k: string]: unknown };
+jest.mock('../screens/AddSheet', () => ({
+  AddSheet: function AddSheet(p: P) {
+    const { open } = mockCtx();
+    return mockSheet('add', !!p.visible, p.initial, p.onClose, <MockButton name="save piece" onPress={() => open.tab('clothes')} />);
+  },
+}));
+jest.mock('../screens/ItemSheet', () => ({ ItemSheet: (p: P) => mockSheet('item', p.id != null, p.id, p.onClose) }));
+jest.mock('../screens/OutfitSheet', () => ({
+  OutfitSheet: function OutfitSheet(p: P) {
+    const { open } = mockCtx();
+    return mockSheet('outfit', p.id != null, p.id, p.onClose, <MockButton name="press piece" onPress={() => open.item('i1')} />);
+  },
+}));
+jest.mock('../screens/OutfitEditor', () => ({
+  OutfitEditor: (p: P) => mockSheet('outfit editor', !!p.visible, [p.id, p.preselect], p.onClose),
+}));
+jest.mock('../screens/SizeEditor', () => ({ SizeEditor: (p: P) => mockSheet('size editor', !!p.visible, null, p.onClose) }));
+jest.mock('../screens/PickEditor', () => ({ PickEditor: (p: P) => mockSheet('pick editor', !!p.visible, p.pick, p.onClose) }));
+jest.mock('../screens/ShareSheet', () => ({ ShareSheet: (p: P) => mockSheet('share', p.req != null, p.req, p.onClose) }));
+// The tab screens name themselves; My clothes also drives the shell through the context.
+function mockScreen(name: string) {
+  return function Screen() {
+    const { Text } = jest.requireActual('react-native');
+    const { open, toast } = mockCtx();
+    return (
+      <>
+        <Text>{`screen ${name}`}</Text>
+        <MockButton name="toast one" onPress={() => toast('one')} />
+        <MockButton name="toast two" onPress={() => toast('two')} />
+        <MockButton name="open outfit" onPress={() => open.outfit('o1')} />
+        <MockButton name="open size editor" onPress={() => open.sizeEditor()} />
+      </>
+    );
+  };
+}
+jest.mock('../screens/Clothes', () => ({ Clothes: mockScreen('clothes') }));
+jest.mock('../screens/Outfits', () => ({ Outfits: mockScreen('outfits') }));
+jest.mock('../screens/Wishlist', () => ({ Wishlist: mockScreen('wishlist') }));
+jest.mock('../screens/Sizes', () => ({ Sizes: mockScreen('sizes') }));
+jest.mock('../screens/Picks', () => ({ Picks: mockScreen('picks') }));
+
+const user = { uid: 'u1', email: 'ana@example.com', displayName: null } as never;
+const wardrobe = (w: Partial<Wardrobe> = {}): Wardrobe => ({
+  loading: false,
+  owned: [],
+  wishes: [],
+  outfits: [],
+  sizeNotes: [],
+  byId: () => undefined,
+  ...w,
+});
+
+const show = (pendingShare: PendingShare | null = null, clear = jest.fn()) => (
+  <Main user={user} pendingShare={pendingShare} clearPendingShare={clear} />
+);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+beforeEach(() => {
+  mockAdmin = false;
+  mockWard = wardrobe();
+});
+
+describe('Main', () => {
+  test('header: count line, tab counts above zero, add button of the current tab', async () => {
+    mockWard = wardrobe({ owned: [{ id: 'a' }], outfits: [{ id: 'o', kind: 'outfit' }] });
+    await render(show());
+    expect(screen.getByText('1 piece · 1 outfit')).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'My clothes',
+      'Outfits',
+      'Wishlist',
+      'My sizes',
+    ]);
+    expect(screen.getAllByText('1')).toHaveLength(2);
+    expect(screen.queryByText('0')).toBeNull();
+    expect(tab('My clothes').props.accessibilityState).toEqual({ selected: true });
+
+    await fireEvent.press(tab('My sizes'));
+    expect(tab('My sizes').props.accessibilityState).toEqual({ selected: true });
+    expect(tab('My clothes').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByText('screen sizes')).toBeTruthy();
+    await press('+ Size');
+    expect(screen.getByText('size editor null')).toBeTruthy();
+  });
+
+  test('an administrator gets the fifth tab once the probe answers, counting hidden picks', async () => {
+    const view = await render(show());
+    expect(screen.queryByRole('tab', { name: 'Shop picks' })).toBeNull();
+    mockAdmin = true;
+    await view.rerender(show());
+    expect(tab('Shop picks')).toBeTruthy();
+    expect(screen.getByText('2')).toBeTruthy();
+    await fireEvent.press(tab('Shop picks'));
+    await press('+ Pick');
+    expect(screen.getByText('pick editor null')).toBeTruthy();
+    await press('close pick editor');
+    expect(screen.queryByText(/pick editor/)).toBeNull();
+  });
+
+  test.each([
+    ['My clothes', '+ Add', 'add {"status":"owned"}'],
+    ['Outfits', '+ Outfit', 'outfit editor [null,null]'],
+    ['Wishlist', '+ Wish', 'add {"status":"wish"}'],
+  ])('on %s the add button %s opens its sheet', async (label, button, shown) => {
+    await render(show());
+    await fireEvent.press(tab(label));
+    await press(button);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test('a spinner stands in for the screen until the wardrobe arrives', async () => {
+    mockWard = wardrobe({ loading: true });
+    await render(show());
+    expect(screen.getByTestId('wardrobe-loading')).toBeTruthy();
+    expect(screen.queryByText('screen clothes')).toBeNull();
+    expect(screen.getByText('Your wardrobe, everywhere')).toBeTruthy();
+  });
+
+  test('opening a sheet closes the one showing; tab changes leave sheets open', async () => {
+    await render(show());
+    await press('open outfit');
+    expect(screen.getByText('outfit "o1"')).toBeTruthy();
+    await press('press piece');
+    expect(screen.getByText('item "i1"')).toBeTruthy();
+    expect(screen.queryByText('outfit "o1"')).toBeNull();
+
+    await press('+ Add');
+    expect(screen.queryByText('item "i1"')).toBeNull();
+    await fireEvent.press(tab('Wishlist'));
+    await press('save piece');
+    expect(screen.getByText('screen clothes')).toBeTruthy();
+    expect(screen.getByText('add {"status":"owned"}')).toBeTruthy();
+    await press('close add');
+    expect(screen.queryByText(/^add /)).toBeNull();
+  });
+
+  test('a later toast replaces the earlier and stays 2800 ms from its own start', async () => {
+    jest.useFakeTimers();
+    try {
+      await render(show());
+      await press('toast one');
+      expect(screen.getByText('one')).toBeTruthy();
+      await act(() => jest.advanceTimersByTime(1000));
+      await press('toast two');
+      expect(screen.queryByText('one')).toBeNull();
+      await act(() => jest.advanceTimersByTime(2799));
+      expect(screen.getByText('two')).toBeTruthy();
+      await act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByText('two')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['Wishlist', 'wish'],
+    ['Outfits', 'owned'],
+  ])('a share arriving on %s opens the add sheet as %s, leaving other overlays be', async (label, status) => {
+    const clear = jest.fn();
+    const view = await render(show(null, clear));
+    await fireEvent.press(tab(label));
+    await press('open size editor');
+    const share = { url: 'https://www.myntra.com/x/1', photo: 'data:p', thumb: 'data:t' };
+    await view.rerender(show(share, clear));
+    expect(screen.getByText(`add ${JSON.stringify({ status, ...share })}`)).toBeTruthy();
+    expect(screen.getByText('size editor null')).toBeTruthy();
+    expect(clear).toHaveBeenCalled();
+  });
+
+  test('the sign-out line signs out at once', async () => {
+    await render(show());
+    await fireEvent.press(screen.getByText('Signed in as ana@example.com · Sign out'));
+    expect(signOutUser).toHaveBeenCalledTimes(1);
+  });
+});
