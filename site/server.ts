@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { api } from './api';
 import type { SiteConfig } from './config';
 import { photoStore } from './photoStore';
+import { sharePage } from './sharePage';
 import { uploads } from './uploads';
 
 export async function buildSite(config: SiteConfig): Promise<FastifyInstance> {
@@ -23,6 +24,7 @@ export async function buildSite(config: SiteConfig): Promise<FastifyInstance> {
   const store = photoStore(config);
   await site.register(api, { prefix: '/api', config, store });
   await site.register(uploads, { store });
+  await site.register(sharePage, { config });
 
   if (existsSync(config.distDir)) {
     // Loaded only when there is a build to serve: API-only sites (tests, benchmarks) skip it.
