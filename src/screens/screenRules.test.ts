@@ -3,7 +3,9 @@ import type { Item, Outfit, SizeNote, WardrobeDoc } from '../rules/types';
 import { clothesStats, wishStats } from './clothesStats';
 import { outfitList, outfitOccasions, outfitPieces } from './outfitList';
 import { shownFilters } from './shownFilters';
-import { newSizeNote, sizeRows, withoutNote } from './sizeRows';
+import { newSizeNote, sizeRows, withoutNote, type SizeForm } from './sizeRows';
+
+const EMPTY_FORM: SizeForm = { brand: '', size: '', cat: 'tops', note: '' };
 
 const DAY = 86400000;
 const NOW = 1_700_000_000_000;
@@ -114,12 +116,12 @@ describe('sizeRows', () => {
     expect(withoutNote(notes, 1)).toEqual([notes[0], notes[2]]);
   });
 
-  test.each([
+  test.each<[string, Partial<SizeForm>, SizeNote | null]>([
     ['spaces-only brand', { brand: '  ', size: 'M' }, null],
     ['no size', { brand: 'Libas', size: '' }, null],
     ['trimmed fields', { brand: ' Libas ', size: ' M ', note: ' long ' }, { brand: 'Libas', size: 'M', cat: 'tops', note: 'long' }],
   ])('newSizeNote: %s', (_name, form, expected) => {
-    expect(newSizeNote({ brand: '', size: '', cat: 'tops', note: '', ...form })).toEqual(expected);
+    expect(newSizeNote({ ...EMPTY_FORM, ...form })).toEqual(expected);
   });
 });
 
