@@ -1,7 +1,7 @@
 // Reads a store's product page as plain text: photo, clean title and price.
 // Store pages reach 1.5 MB and can hold unterminated tags and long runs of quotes,
-// so every search is an indexOf scan anchored on a literal opener and bounded by
-// what it may not cross; no pattern here can backtrack over the page.
+// so every search is a forward scan for a literal opener, bounded by what it may not
+// cross, and no pattern here can backtrack over the page.
 import { STORE_DOMAINS } from '../rules/storeDomains';
 
 export interface PageFacts {
@@ -66,9 +66,9 @@ function escapeRegExp(s: string): string {
 }
 
 /**
- * Next occurrence of a needle at or after a position, letters in any case unless
- * told otherwise. Remembers its last answer, so a scan that moves forward
- * through many small regions reads the page once.
+ * Next occurrence of a needle at or after a position, letters in any case.
+ * Remembers its last answer, so a scan that moves forward through many small
+ * regions reads the page once.
  */
 class Finder {
   private from = -1;
@@ -77,9 +77,8 @@ class Finder {
   constructor(
     private readonly text: string,
     private readonly needle: string,
-    caseless = true,
   ) {
-    this.pattern = caseless && /[a-z]/i.test(needle) ? new RegExp(escapeRegExp(needle), 'gi') : null;
+    this.pattern = /[a-z]/i.test(needle) ? new RegExp(escapeRegExp(needle), 'gi') : null;
   }
   at(pos: number): number {
     if (this.from >= 0 && pos >= this.from && (this.found < 0 || pos <= this.found)) return this.found;
@@ -92,6 +91,29 @@ class Finder {
     }
     return this.found;
   }
+}
+
+/** The white space of a pattern's \\s. */
+function isSpace(code: number): boolean {
+  if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
+  if (code < 160) return false;
+  return (
+    code === 160 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
+
+function skipSpace(s: string, from: number): number {
+  let p = from;
+  while (p < s.length && isSpace(s.charCodeAt(p))) p++;
+  return p;
 }
 
 function isQuote(code: number): boolean {
@@ -136,101 +158,123 @@ function findOpeners(text: string): Openers {
 
 // ---- meta tags ----
 
-/** An attribute-like `name="value` inside a meta tag: where the name starts, its quotes. */
-interface Attr {
-  at: number;
-  quote: number;
-  /** The closing quote, or -1 when the value never closes. */
-  close: number;
+// Attribute-like `name="value` pieces of meta tags are kept as three numbers each:
+// where the name starts, the opening quote, and the closing quote (-1 when none).
+const AT = 0;
+const QUOTE_AT = 1;
+const CLOSE = 2;
+const ATTR = 3;
+
+/** Per meta tag: its end, then [from, to) ranges into the keys, contents and tail keys. */
+const TAG = 7;
+
+interface MetaIndex {
+  tags: number[];
+  keys: number[];
+  contents: number[];
+  /** Key attributes after a content value that ran past its tag's ">", up to the next one. */
+  tails: number[];
 }
 
 const KEY_ATTRS = ['property', 'name', 'itemprop'];
 
 /** Collects `property|name|itemprop=` and `content=` with a quote after, in [from, to). */
-function scanAttrs(text: string, from: number, to: number, keys: Attr[], contents: Attr[] | null): void {
+function scanAttrs(text: string, from: number, to: number, keys: number[], contents: number[] | null): void {
   for (let eq = text.indexOf('=', from); eq >= 0 && eq < to; eq = text.indexOf('=', eq + 1)) {
     const quote = eq + 1;
     if (!isQuote(text.charCodeAt(quote))) continue;
     if (contents && eq - 7 >= from && startsAt(text, eq - 7, 'content')) {
-      contents.push({ at: eq - 7, quote, close: nextQuote(text, quote + 1) });
+      contents.push(eq - 7, quote, nextQuote(text, quote + 1));
       continue;
     }
     for (const name of KEY_ATTRS) {
       const at = eq - name.length;
       if (at >= from && startsAt(text, at, name)) {
-        keys.push({ at, quote, close: nextQuote(text, quote + 1) });
+        keys.push(at, quote, nextQuote(text, quote + 1));
         break;
       }
     }
   }
 }
 
-interface PageIndex {
-  openers: Openers;
-  /** Per lower-case key, the content its first meta tag gives, key before content. */
-  keyFirst: Map<string, Attr>;
-  /** The same for tags that give the content before the key. */
-  contentFirst: Map<string, Attr>;
-}
-
-function keyOf(text: string, attr: Attr): string | null {
-  return attr.close > attr.quote ? lowerAscii(text.slice(attr.quote + 1, attr.close)) : null;
-}
-
-function nonEmpty(attr: Attr): boolean {
-  return attr.close > attr.quote + 1;
-}
-
-/** Reads every meta tag once, so that each key is then a lookup. */
-function indexMetas(text: string, openers: number[]): Pick<PageIndex, 'keyFirst' | 'contentFirst'> {
-  const keyFirst = new Map<string, Attr>();
-  const contentFirst = new Map<string, Attr>();
+function indexMetas(text: string, openers: number[]): MetaIndex {
+  const index: MetaIndex = { tags: [], keys: [], contents: [], tails: [] };
+  const { tags, keys, contents, tails } = index;
   const gts = new Finder(text, '>');
-  const keys: Attr[] = [];
-  const contents: Attr[] = [];
-  const tailKeys: Attr[] = [];
   for (let i = 0; i < openers.length; ) {
     const start = openers[i];
     const gt = gts.at(start + 5);
     const end = gt < 0 ? text.length : gt;
     // Openers before this ">" end at the same ">" and can only match less.
     while (i < openers.length && openers[i] <= end) i++;
-    keys.length = contents.length = tailKeys.length = 0;
+    const k0 = keys.length;
+    const c0 = contents.length;
+    const t0 = tails.length;
     // Every attribute needs at least one character between "<meta" and its name.
     scanAttrs(text, start + 6, end, keys, contents);
-    if (!keys.length && !contents.length) continue;
-
-    // Key before content: each key's first attribute takes the first content after it.
-    let c = 0;
-    for (const a of keys) {
-      const key = keyOf(text, a);
-      if (key === null || keyFirst.has(key)) continue;
-      while (c < contents.length && (contents[c].at <= a.close || !nonEmpty(contents[c]))) c++;
-      if (c === contents.length) break;
-      keyFirst.set(key, contents[c]);
+    const last = contents.length - ATTR;
+    if (last >= c0 && contents[last + CLOSE] > end) {
+      const tailGt = text.indexOf('>', contents[last + CLOSE] + 1);
+      scanAttrs(text, contents[last + CLOSE] + 1, tailGt < 0 ? text.length : tailGt, tails, null);
     }
+    if (keys.length > k0 || contents.length > c0) tags.push(end, k0, keys.length, c0, contents.length, t0, tails.length);
+  }
+  return index;
+}
 
-    // Content before key: values never overlap, so the first content closes first.
-    const first = contents.find(nonEmpty);
-    if (!first) continue;
-    if (first.close < end) {
-      for (const a of keys) {
-        const key = a.at > first.close ? keyOf(text, a) : null;
-        if (key !== null && !contentFirst.has(key)) contentFirst.set(key, first);
+function namesKey(text: string, attrs: number[], a: number, key: string): boolean {
+  const quote = attrs[a + QUOTE_AT];
+  return attrs[a + CLOSE] - quote - 1 === key.length && startsAt(text, quote + 1, key);
+}
+
+function nonEmpty(attrs: number[], a: number): boolean {
+  return attrs[a + CLOSE] > attrs[a + QUOTE_AT] + 1;
+}
+
+/** `<meta … property="key" … content="value"`: the content's place in `contents`, or -1. */
+function keyFirst(text: string, { tags, keys, contents }: MetaIndex, key: string): number {
+  for (let t = 0; t < tags.length; t += TAG) {
+    let named = -1;
+    for (let k = tags[t + 1]; k < tags[t + 2]; k += ATTR) {
+      if (namesKey(text, keys, k, key)) {
+        named = keys[k + CLOSE];
+        break;
       }
     }
-    const last = contents[contents.length - 1];
-    if (last.close > end) {
-      // The value ran past this ">": the key may still follow before the next one.
-      const tailGt = text.indexOf('>', last.close + 1);
-      scanAttrs(text, last.close + 1, tailGt < 0 ? text.length : tailGt, tailKeys, null);
-      for (const a of tailKeys) {
-        const key = keyOf(text, a);
-        if (key !== null && !contentFirst.has(key)) contentFirst.set(key, last);
-      }
+    if (named < 0) continue;
+    // A later key attribute in this tag sees only a subset of these contents.
+    for (let c = tags[t + 3]; c < tags[t + 4]; c += ATTR) {
+      if (contents[c + AT] > named && nonEmpty(contents, c)) return c;
     }
   }
-  return { keyFirst, contentFirst };
+  return -1;
+}
+
+/** `<meta … content="value" … property="key"` */
+function contentFirst(text: string, { tags, keys, contents, tails }: MetaIndex, key: string): number {
+  for (let t = 0; t < tags.length; t += TAG) {
+    const end = tags[t];
+    let first = -1;
+    for (let c = tags[t + 3]; c < tags[t + 4] && first < 0; c += ATTR) if (nonEmpty(contents, c)) first = c;
+    if (first < 0) continue;
+    // Values never overlap, so the first content closes before any other.
+    const firstClose = contents[first + CLOSE];
+    if (firstClose < end) {
+      for (let k = tags[t + 1]; k < tags[t + 2]; k += ATTR) {
+        if (keys[k + AT] > firstClose && namesKey(text, keys, k, key)) return first;
+      }
+    }
+    // Only the tag's last content can run past its ">"; the key may follow before the next one.
+    for (let k = tags[t + 5]; k < tags[t + 6]; k += ATTR) {
+      if (namesKey(text, tails, k, key)) return tags[t + 4] - ATTR;
+    }
+  }
+  return -1;
+}
+
+interface PageIndex {
+  openers: Openers;
+  metas: MetaIndex;
 }
 
 let cachedHtml: string | null = null;
@@ -241,16 +285,17 @@ function pageIndex(html: string): PageIndex {
   if (cachedIndex && html === cachedHtml) return cachedIndex;
   const openers = findOpeners(html);
   cachedHtml = html;
-  cachedIndex = { openers, ...indexMetas(html, openers.meta) };
+  cachedIndex = { openers, metas: indexMetas(html, openers.meta) };
   return cachedIndex;
 }
 
 export function meta(html: string | null | undefined, key: string): string {
   const text = String(html ?? '');
   const k = lowerAscii(key);
-  const { keyFirst, contentFirst } = pageIndex(text);
-  const value = keyFirst.get(k) ?? contentFirst.get(k);
-  return value ? decode(text.slice(value.quote + 1, value.close)) : '';
+  const { metas } = pageIndex(text);
+  let c = keyFirst(text, metas, k);
+  if (c < 0) c = contentFirst(text, metas, k);
+  return c < 0 ? '' : decode(text.slice(metas.contents[c + QUOTE_AT] + 1, metas.contents[c + CLOSE]));
 }
 
 // ---- store-specific photo places ----
@@ -302,11 +347,9 @@ function oldHires(html: string): string {
 function scriptKey(html: string, key: string, https: boolean): string {
   const opener = `"${key}"`;
   for (let i = html.indexOf(opener); i >= 0; i = html.indexOf(opener, i + 1)) {
-    let p = i + opener.length;
-    while (p < html.length && /\s/.test(html[p])) p++;
+    let p = skipSpace(html, i + opener.length);
     if (html[p] !== ':') continue;
-    p++;
-    while (p < html.length && /\s/.test(html[p])) p++;
+    p = skipSpace(html, p + 1);
     if (html[p] !== '"') continue;
     const end = html.indexOf('"', p + 1);
     if (end < 0) return '';
