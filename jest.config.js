@@ -3,7 +3,8 @@
 const node = {
   testEnvironment: 'node',
   transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'web', preserveEnvVars: true } }] },
-  transformIgnorePatterns: ['/node_modules/'],
+  // content-disposition (under @fastify/static) ships as an ES module only.
+  transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
 };
 
 module.exports = {

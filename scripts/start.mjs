@@ -73,7 +73,9 @@ async function main() {
   const ports = START_PORTS;
   const url = `http://127.0.0.1:${SITE_PORT}`;
   const stops = [];
+  let stopping = false;
   const stopAll = async () => {
+    stopping = true;
     for (const stop of stops.reverse()) await stop().catch(() => {});
     rmSync(lockFile, { force: true });
   };
@@ -104,6 +106,7 @@ async function main() {
     });
     stops.push(site.stop);
     site.child.on('exit', () => {
+      if (stopping) return;
       console.error('The site stopped; shutting down.');
       stopAll().then(() => process.exit(1));
     });
