@@ -4,16 +4,22 @@
 import { storeOf } from '../rules/links';
 import type { ProductInfo } from '../rules/types';
 import { canReadInBrowser, readInBrowser, type ReaderMessage } from './pageReader';
-import { isBlockedPage, parseProductHtml } from './parseProductHtml';
+import { parseProductHtml } from './parseProductHtml';
+import {
+  FEED_HEADERS,
+  FEED_TIMEOUT_MS,
+  feedFacts,
+  httpsOf,
+  isSuccess,
+  NO_RESULT,
+  PAGE_HEADERS,
+  PAGE_TIMEOUT_MS,
+  pageFacts,
+  shopifyFeedUrl,
+} from './productPage';
 import { previewViaSite } from './site';
 
-export const NO_RESULT: ProductInfo = Object.freeze({ ok: false });
-
-export const PHONE_USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
-
-const PAGE_TIMEOUT_MS = 12000;
-const FEED_TIMEOUT_MS = 10000;
+export { NO_RESULT, PHONE_USER_AGENT, shopifyFeedUrl } from './productPage';
 
 /** An abort timer for one request; `done` cancels it and must run however the request ends. */
 export function timeout(ms: number): { signal: AbortSignal; done: () => void } {
@@ -24,56 +30,18 @@ export function timeout(ms: number): { signal: AbortSignal; done: () => void } {
 
 const hostOf = (address: string) => new URL(address).hostname;
 
-const isSuccess = (status: number) => status >= 200 && status <= 299;
-
 /** The plain page request from the device. */
 export async function fetchOnDevice(link: string, ms: number = PAGE_TIMEOUT_MS): Promise<ProductInfo> {
   const timer = timeout(ms);
   try {
-    const res = await fetch(link, {
-      method: 'GET',
-      headers: {
-        'User-Agent': PHONE_USER_AGENT,
-        Accept: 'text/html,application/xhtml+xml',
-        'Accept-Language': 'en-IN,en;q=0.9',
-      },
-      redirect: 'follow',
-      signal: timer.signal,
-    });
+    const res = await fetch(link, { method: 'GET', headers: PAGE_HEADERS, redirect: 'follow', signal: timer.signal });
     const finalUrl = res.url || link;
-    const body = await res.text();
-    if (!isSuccess(res.status) || isBlockedPage(body)) return { ok: false, finalUrl };
-    const store = storeOf(hostOf(finalUrl));
-    const facts = parseProductHtml(body, finalUrl, store);
-    return { ok: facts.image !== '', image: facts.image, title: facts.title, price: facts.price, finalUrl, store };
+    return pageFacts(res.status, await res.text(), finalUrl);
   } catch {
     return NO_RESULT;
   } finally {
     timer.done();
   }
-}
-
-const PRODUCT_PATH = /\/products\/([A-Za-z0-9_%.-]+?)(?:\.js|\.json)?\/?$/;
-
-/** The Shopify feed beside a product page, or null when the link has no product path. */
-export function shopifyFeedUrl(link: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return null;
-  }
-  const m = PRODUCT_PATH.exec(url.pathname);
-  return m ? `${url.protocol}//${url.host}/products/${m[1]}.js` : null;
-}
-
-function httpsOf(address: string): string {
-  if (address.startsWith('//')) return 'https:' + address;
-  return address.replace(/^http:/, 'https:');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The product feed that shops on Shopify publish beside each product page. */
@@ -82,21 +50,9 @@ export async function fetchShopify(link: string, ms: number = FEED_TIMEOUT_MS): 
   if (!feed) return NO_RESULT;
   const timer = timeout(ms);
   try {
-    const res = await fetch(feed, {
-      headers: { Accept: 'application/json', 'User-Agent': PHONE_USER_AGENT },
-      signal: timer.signal,
-    });
+    const res = await fetch(feed, { headers: FEED_HEADERS, signal: timer.signal });
     if (!isSuccess(res.status)) return NO_RESULT;
-    const record: unknown = await res.json();
-    if (!isRecord(record)) return NO_RESULT;
-    let photo: unknown = record.featured_image || (Array.isArray(record.images) ? record.images[0] : '') || '';
-    if (isRecord(photo)) photo = photo.src ?? '';
-    const image = typeof photo === 'string' ? httpsOf(photo) : '';
-    // The feed counts in paise.
-    const paise = Number(record.price);
-    const price = record.price == null || !paise ? null : Math.round(paise / 100);
-    const title = typeof record.title === 'string' ? record.title : '';
-    return { ok: image !== '', image, title, price, finalUrl: link, store: storeOf(hostOf(link)) };
+    return feedFacts(await res.json(), link);
   } catch {
     return NO_RESULT;
   } finally {

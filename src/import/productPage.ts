@@ -1,0 +1,69 @@
+// How a product page and its Shopify feed are asked for and read: shared by the phone's fetch
+// chain and the site's preview, which differ only in how they reach the network.
+import { storeOf } from '../rules/links';
+import type { ProductInfo } from '../rules/types';
+import { isBlockedPage, parseProductHtml } from './parseProductHtml';
+
+export const NO_RESULT: ProductInfo = Object.freeze({ ok: false });
+
+export const PHONE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
+
+export const PAGE_TIMEOUT_MS = 12000;
+export const FEED_TIMEOUT_MS = 10000;
+
+export const PAGE_HEADERS = {
+  'User-Agent': PHONE_USER_AGENT,
+  Accept: 'text/html,application/xhtml+xml',
+  'Accept-Language': 'en-IN,en;q=0.9',
+};
+
+export const FEED_HEADERS = { Accept: 'application/json', 'User-Agent': PHONE_USER_AGENT };
+
+const hostOf = (address: string) => new URL(address).hostname;
+
+export const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+/** The facts of a fetched page; a refusal or a robot check yields nothing but its address. */
+export function pageFacts(status: number, body: string, finalUrl: string): ProductInfo {
+  if (!isSuccess(status) || isBlockedPage(body)) return { ok: false, finalUrl };
+  const store = storeOf(hostOf(finalUrl));
+  const facts = parseProductHtml(body, finalUrl, store);
+  return { ok: facts.image !== '', image: facts.image, title: facts.title, price: facts.price, finalUrl, store };
+}
+
+const PRODUCT_PATH = /\/products\/([A-Za-z0-9_%.-]+?)(?:\.js|\.json)?\/?$/;
+
+/** The Shopify feed beside a product page, or null when the link has no product path. */
+export function shopifyFeedUrl(link: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return null;
+  }
+  const m = PRODUCT_PATH.exec(url.pathname);
+  return m ? `${url.protocol}//${url.host}/products/${m[1]}.js` : null;
+}
+
+export function httpsOf(address: string): string {
+  if (address.startsWith('//')) return 'https:' + address;
+  return address.replace(/^http:/, 'https:');
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The facts of a Shopify feed record, reported under the product link itself. */
+export function feedFacts(record: unknown, link: string): ProductInfo {
+  if (!isRecord(record)) return NO_RESULT;
+  let photo: unknown = record.featured_image || (Array.isArray(record.images) ? record.images[0] : '') || '';
+  if (isRecord(photo)) photo = photo.src ?? '';
+  const image = typeof photo === 'string' ? httpsOf(photo) : '';
+  // The feed counts in paise.
+  const paise = Number(record.price);
+  const price = record.price == null || !paise ? null : Math.round(paise / 100);
+  const title = typeof record.title === 'string' ? record.title : '';
+  return { ok: image !== '', image, title, price, finalUrl: link, store: storeOf(hostOf(link)) };
+}
