@@ -101,6 +101,10 @@ describe('who may call', () => {
     }
   });
 
+  it('will not start for a real project while the unsigned emulator tokens are trusted', async () => {
+    await expect(startTestSite({ projectId: 'vestara-prod' })).rejects.toThrow(/FIREBASE_AUTH_EMULATOR_HOST/);
+  });
+
   it('answers a CORS preflight without a token', async () => {
     const res = await call('/api/upload.php', {
       method: 'OPTIONS',

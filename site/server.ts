@@ -9,8 +9,10 @@ import type { SiteConfig } from './config';
 import { photoStore } from './photoStore';
 import { sharePage } from './sharePage';
 import { uploads } from './uploads';
+import { assertTrustedAuth } from './verifyToken';
 
 export async function buildSite(config: SiteConfig): Promise<FastifyInstance> {
+  assertTrustedAuth(config.projectId);
   // No logger: request lines would carry ID tokens and photo addresses. The request timeout stops
   // a client that sends its request slowly from holding a connection open.
   const site = Fastify({ logger: false, bodyLimit: 1024 * 1024, requestTimeout: 30000 });
