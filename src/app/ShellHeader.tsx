@@ -43,6 +43,8 @@ export function ShellHeader({ counts, tabs, current, onTab, onAdd }: ShellHeader
                 key={t.key}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: on }}
+                // The web build reads the selected state only from this prop.
+                aria-selected={on}
                 accessibilityLabel={t.label}
                 onPress={() => onTab(t.key)}
                 style={[styles.tab, { borderBottomColor: on ? c.ink : 'transparent' }]}
