@@ -4,7 +4,10 @@ import { setLogLevel, waitForPendingWrites } from 'firebase/firestore';
 import { act, createElement } from 'react';
 import { createRoot } from 'test-renderer';
 
+import { parseLink } from '../rules/links';
 import type { PickFields } from '../rules/types';
+import { PICK_TEXT, pickErrorText, pickForm, pickRecord, type PickForm } from '../screens/pickEditorRules';
+import { settingsForm, settingsRecord } from '../screens/picksRules';
 import {
   MAX_PUBLISHED_CHARS,
   PUBLISHED_FIELDS,
@@ -255,5 +258,74 @@ describe('live reads', () => {
     await act(() => sleep(300));
     expect(probe.current).toBe(false);
     await probe.unmount();
+  });
+});
+
+// The shop-pick screens' records and wording against the real backend; they look only at their own picks.
+describe('the shop-pick screens on the backend', () => {
+  /** What the pick editor saves for a filled-in form. */
+  const edited = (over: Partial<PickForm> = {}) => {
+    const form: PickForm = {
+      ...pickForm(null),
+      name: 'White sneakers',
+      link: 'https://www.amazon.in/White-Leather-Sneakers/dp/B0TEST',
+      pairsWith: ['tops'],
+      imageUrl: 'https://img.example/w.jpg',
+      ...over,
+    };
+    return pickRecord(form, parseLink(form.link)!, { photo: form.photo, thumb: form.thumb });
+  };
+
+  test("an administrator's settings and pick reach every user; switching the pick off unpublishes it", async () => {
+    const typed = { ...settingsForm({}), amazonTag: ' vestara-21 ', myntra: ' https://go.example/?u={url} ' };
+    await saveAffiliate(settingsRecord(typed));
+    expect((await adminDb().doc('config/affiliate').get()).data()).toEqual({
+      amazonTag: 'vestara-21',
+      flipkartId: '',
+      templates: { myntra: 'https://go.example/?u={url}', ajio: '', meesho: '' },
+    });
+    const id = await savePick(null, edited({ colors: 'White, Navy' }));
+
+    await signUpFresh('picks-user');
+    const picks = await renderHook(useCatalog, undefined);
+    const seen = await picks.until((l) => l.some((p) => p.id === id));
+    expect(seen.find((p) => p.id === id)).toMatchObject({
+      name: 'White sneakers',
+      store: 'amazon',
+      host: 'amazon.in',
+      pairsWith: ['tops'],
+      colors: ['white', 'navy'],
+    });
+
+    await asAdmin();
+    await savePick(id, edited({ active: false }));
+    expect(await rawData(id)).toMatchObject({ active: false, clicks: 0 });
+    await picks.until((l) => !l.some((p) => p.id === id));
+    await picks.unmount();
+  });
+
+  test("a non-administrator's saves are refused, and the editor words the refusal", async () => {
+    await signUpFresh('picks-not-admin');
+    const failure = await savePick(null, edited()).catch((err: unknown) => err);
+    expect(pickErrorText(failure)).toBe(PICK_TEXT.denied);
+    await expect(saveAffiliate(settingsRecord(settingsForm({ amazonTag: 'thief-21' })))).rejects.toMatchObject({
+      code: expect.stringContaining('permission'),
+    });
+  });
+
+  test('an inline thumbnail past the limit gives the message; the raw pick stays, the published one is not there', async () => {
+    const thumb = 'data:image/jpeg;base64,' + 'A'.repeat(MAX_PUBLISHED_CHARS);
+    const name = `Inline ${Date.now()}`;
+    const failure = await savePick(null, edited({ name, photo: 'data:image/jpeg;base64,P', thumb })).catch((err: unknown) => err);
+    expect(pickErrorText(failure)).toBe(PICK_TEXT.tooBig);
+    const written = await adminDb().collection('catalog').where('name', '==', name).get();
+    try {
+      expect(written.size).toBe(1);
+      expect(written.docs[0].data().thumb).toHaveLength(thumb.length);
+      expect(JSON.stringify((await published()) ?? {})).not.toContain(name);
+    } finally {
+      // Left behind, it would stop every later publishing.
+      await Promise.all(written.docs.map((d) => removePick(d.id)));
+    }
   });
 });
