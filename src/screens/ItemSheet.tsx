@@ -1,4 +1,153 @@
-// Placeholder until this sheet lands.
-export function ItemSheet(_props: { id: string | null; onClose: () => void }) {
-  return null;
+import { useState } from 'react';
+
+import { useApp } from '../app/appContext';
+import { logWear, removeItem, updateItem } from '../data/wardrobe';
+import { fetchProduct } from '../import/fetchProduct';
+import { pickFromGallery } from '../import/photos';
+import { deletePhotos, uploadPhotos } from '../import/site';
+import type { Item } from '../rules/types';
+import { Sheet } from '../ui/Sheet';
+import { BoughtForm } from './BoughtForm';
+import { ItemEditForm } from './ItemEditForm';
+import {
+  boughtPriceOf,
+  editChanges,
+  editFormOf,
+  moveChanges,
+  wearToast,
+  type EditForm,
+  type ItemAction,
+  type ItemMode,
+} from './itemSheetRules';
+import { ItemView } from './ItemView';
+import { asItem } from './outfitRules';
+
+const TITLES: Record<ItemMode, string | undefined> = {
+  view: undefined,
+  edit: 'Edit details',
+  bought: 'Bought it?',
+};
+
+/** One piece: its facts and actions, its edit form, or the move of a bought wish. */
+export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => void }) {
+  const { uid, ward, toast, open } = useApp();
+  const item = id ? asItem(ward.byId(id)) : null;
+  const [mode, setMode] = useState<ItemMode>('view');
+  const [busy, setBusy] = useState<ItemAction | ''>('');
+  const [confirming, setConfirming] = useState(false);
+  const [form, setForm] = useState<EditForm | null>(null);
+  const [bought, setBought] = useState('');
+  const [shownId, setShownId] = useState(id);
+  if (shownId !== id) {
+    setShownId(id);
+    setMode('view');
+    setConfirming(false);
+    setBusy('');
+  }
+
+  // One busy action at a time on the buttons; the latest one started owns the spinner.
+  const act = async (name: ItemAction, work: () => Promise<void>, success?: string) => {
+    setBusy(name);
+    try {
+      await work();
+      if (success) toast(success);
+    } catch {
+      toast('Something went wrong. Try again.');
+    } finally {
+      setBusy('');
+    }
+  };
+
+  if (!item) return <Sheet visible={false} onClose={onClose} />;
+  const piece: Item = item;
+
+  const ops = {
+    wear: () => act('wear', () => logWear(uid, piece.id), wearToast(piece)),
+    photo: () =>
+      act('photo', async () => {
+        const pair = await pickFromGallery();
+        if (!pair) return;
+        const hosted = await uploadPhotos(pair);
+        await updateItem(uid, piece.id, { photo: hosted.photo, thumb: hosted.thumb });
+        // Only once the piece no longer points at them may the old hosted photos go.
+        deletePhotos(piece);
+      }),
+    fetch: () =>
+      act(
+        'fetch',
+        async () => {
+          const found = await fetchProduct(piece.url ?? '');
+          if (!found.image) throw new Error('no photo on the page');
+          await updateItem(uid, piece.id, { imageUrl: found.image });
+        },
+        'Photo found',
+      ),
+    edit: () => {
+      setForm(editFormOf(piece));
+      setConfirming(false);
+      setMode('edit');
+    },
+    bought: () => {
+      setBought(boughtPriceOf(piece));
+      setMode('bought');
+    },
+  };
+
+  const save = (f: EditForm) =>
+    act(
+      'save',
+      async () => {
+        await updateItem(uid, piece.id, editChanges(piece, f));
+        setMode('view');
+      },
+      'Saved',
+    );
+  const remove = () =>
+    act(
+      'rm',
+      async () => {
+        await removeItem(uid, piece.id);
+        deletePhotos(piece);
+        onClose();
+      },
+      'Removed',
+    );
+  const move = () =>
+    act(
+      'move',
+      async () => {
+        await updateItem(uid, piece.id, moveChanges(bought, Date.now()));
+        open.tab('clothes');
+        onClose();
+      },
+      'Moved to My clothes',
+    );
+
+  return (
+    <Sheet visible onClose={onClose} title={TITLES[mode]}>
+      {mode === 'view' ? <ItemView it={piece} busy={busy} ops={ops} /> : null}
+      {mode === 'edit' && form ? (
+        <ItemEditForm
+          it={piece}
+          form={form}
+          onChange={setForm}
+          busy={busy}
+          confirming={confirming}
+          onConfirm={setConfirming}
+          onCancel={() => setMode('view')}
+          onSave={() => save(form)}
+          onRemove={remove}
+        />
+      ) : null}
+      {mode === 'bought' ? (
+        <BoughtForm
+          price={bought}
+          onPrice={setBought}
+          busy={busy === 'move'}
+          onCancel={() => setMode('view')}
+          onMove={move}
+        />
+      ) : null}
+    </Sheet>
+  );
 }
