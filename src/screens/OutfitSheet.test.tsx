@@ -1,0 +1,86 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { logOutfitWear, removeItem } from '../data/wardrobe';
+import type { Outfit, WardrobeDoc } from '../rules/types';
+import { fakeApp, InApp } from './fakeApp';
+import { OutfitSheet } from './OutfitSheet';
+
+jest.mock('../data/wardrobe', () => ({ logOutfitWear: jest.fn(), removeItem: jest.fn() }));
+
+const LOOK: Outfit = {
+  id: 'o1',
+  kind: 'outfit',
+  name: 'Office look',
+  itemIds: ['a', 'gone', 'b'],
+  wears: 2,
+};
+const DOCS: WardrobeDoc[] = [
+  { id: 'a', title: 'Shirt', category: 'tops', paid: 1000, wears: 5 },
+  { id: 'b', title: 'Jeans', category: 'bottoms' },
+  LOOK,
+];
+
+let ctx: ReturnType<typeof fakeApp>;
+let onClose: jest.Mock;
+
+async function show(docs = DOCS) {
+  ctx = fakeApp(docs);
+  onClose = jest.fn();
+  await render(
+    <InApp ctx={ctx}>
+      <OutfitSheet id="o1" onClose={onClose} />
+    </InApp>,
+  );
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+beforeEach(() => jest.resetAllMocks());
+
+it('shows the pieces still there and notes the removed ones', async () => {
+  await show();
+  expect(screen.getByText('2 pieces')).toBeTruthy();
+  expect(screen.getByText('Worth ₹1,000')).toBeTruthy();
+  expect(screen.getByText('₹500')).toBeTruthy();
+  expect(screen.getByText('Tops & Shirts · ₹1,000')).toBeTruthy();
+  expect(screen.getByText('5×')).toBeTruthy();
+  expect(screen.getByText('Some pieces were removed from your vestara.')).toBeTruthy();
+  await press('Jeans');
+  expect(ctx.open.item).toHaveBeenCalledWith('b');
+  await press('Edit');
+  expect(ctx.open.outfitEditor).toHaveBeenCalledWith('o1');
+  await press('Share');
+  expect(ctx.open.share).toHaveBeenCalledWith({ type: 'look', id: 'o1' });
+});
+
+it('logs a wear for the outfit and its present pieces only', async () => {
+  (logOutfitWear as jest.Mock)
+    .mockResolvedValueOnce(undefined)
+    .mockRejectedValueOnce(new Error('offline'));
+  await show();
+  await press('Wore this today');
+  expect(logOutfitWear).toHaveBeenCalledWith('u1', LOOK, ['a', 'b']);
+  expect(ctx.toast).toHaveBeenLastCalledWith('Logged for the outfit and its 2 pieces');
+  await press('Wore this today');
+  expect(ctx.toast).toHaveBeenLastCalledWith("Couldn't log that. Try again.");
+});
+
+it('deletes the outfit after asking, keeping the question when it fails', async () => {
+  (removeItem as jest.Mock)
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValueOnce(undefined);
+  await show();
+  await press('Delete outfit');
+  await press('Yes, delete');
+  expect(ctx.toast).toHaveBeenLastCalledWith("Couldn't delete");
+  expect(screen.getByText('Delete this outfit? The clothes stay in your vestara.')).toBeTruthy();
+  await press('Yes, delete');
+  expect(removeItem).toHaveBeenLastCalledWith('u1', 'o1');
+  expect(ctx.toast).toHaveBeenLastCalledWith('Outfit deleted');
+  expect(onClose).toHaveBeenCalled();
+});
+
+it('shows nothing once the outfit is gone', async () => {
+  await show(DOCS.slice(0, 2));
+  expect(screen.queryByText('Office look')).toBeNull();
+});
