@@ -8,7 +8,7 @@ export function Toast({ text }: { text: string }) {
   const c = useTheme();
   if (!text) return null;
   return (
-    <View pointerEvents="none" style={styles.frame}>
+    <View style={styles.frame}>
       <View accessibilityLiveRegion="polite" style={[styles.box, { backgroundColor: c.ink }]}>
         <T style={[styles.text, { color: c.bg }]}>{text}</T>
       </View>
@@ -17,7 +17,7 @@ export function Toast({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', left: 16, right: 16, bottom: 48, alignItems: 'center' },
+  frame: { pointerEvents: 'none', position: 'absolute', left: 16, right: 16, bottom: 48, alignItems: 'center' },
   box: { maxWidth: 480, paddingHorizontal: 18, paddingVertical: 11, borderRadius: 4 },
   text: { fontFamily: F.body, fontSize: 14, lineHeight: 20, textAlign: 'center' },
 });
