@@ -207,6 +207,13 @@ describe('Main', () => {
     expect(clear).toHaveBeenCalled();
   });
 
+  test('a share that waited through sign-in opens the add sheet as the shell starts', async () => {
+    const clear = jest.fn();
+    await render(show({ url: '', photo: 'data:p', thumb: 'data:t' }, clear));
+    expect(screen.getByText('add {"status":"owned","url":"","photo":"data:p","thumb":"data:t"}')).toBeTruthy();
+    expect(clear).toHaveBeenCalled();
+  });
+
   test('the sign-out line signs out at once', async () => {
     await render(show());
     await fireEvent.press(screen.getByText('Signed in as ana@example.com · Sign out'));
