@@ -46,6 +46,7 @@ export function Btn({
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ busy }}
+      aria-busy={busy}
       // A busy button swallows presses so an action cannot start twice.
       onPress={() => {
         if (!busy) onPress?.();

@@ -17,6 +17,7 @@ export function Chip({ label, count, on = false, onPress, dashed = false }: Chip
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: on }}
+      aria-selected={on}
       onPress={onPress}
       style={[
         styles.chip,

@@ -20,6 +20,7 @@ export function Seg<V extends string>({ options, value, onChange }: SegProps<V>)
             key={v}
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onChange(v)}
             style={[styles.seg, on ? { backgroundColor: c.ink } : null]}
           >
