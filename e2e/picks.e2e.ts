@@ -26,7 +26,10 @@ beforeAll(async () => {
   shop = await startFixture({
     '/white-canvas-sneakers': (_req, res) => {
       res
-        .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Access-Control-Allow-Origin': '*' })
+        .writeHead(200, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Access-Control-Allow-Origin': '*',
+        })
         .end(
           `<!doctype html><html><head><title>${title}</title>` +
             `<meta property="og:title" content="${title}">` +
@@ -36,7 +39,9 @@ beforeAll(async () => {
         );
     },
     '/sneakers.jpg': (_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Access-Control-Allow-Origin': '*' }).end(photo);
+      res
+        .writeHead(200, { 'Content-Type': 'image/jpeg', 'Access-Control-Allow-Origin': '*' })
+        .end(photo);
     },
   });
   shopUrl = shop.url.replace('localhost', '127.0.0.1');
@@ -51,14 +56,20 @@ afterAll(async () => {
 });
 
 /** A page of its own profile; anything but this machine is answered here, never fetched. */
-async function openApp(email: string): Promise<{ context: BrowserContext; page: Page; opened: string[] }> {
+async function openApp(
+  email: string,
+): Promise<{ context: BrowserContext; page: Page; opened: string[] }> {
   const { context, page } = await freshPage(browser, 1024, 900);
   const opened: string[] = [];
   await context.route(
     (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
     (route) => {
       opened.push(route.request().url());
-      return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>store</title>' });
+      return route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><title>store</title>',
+      });
     },
   );
   await page.goto(E2E_URL);
@@ -78,7 +89,14 @@ async function account(prefix: string): Promise<{ email: string; uid: string }> 
 async function seedItem(uid: string, fields: Record<string, unknown>) {
   await adminDb()
     .collection(`users/${uid}/items`)
-    .add({ kind: 'item', wears: 0, lastWorn: null, occasions: [], createdAt: Date.now(), ...fields });
+    .add({
+      kind: 'item',
+      wears: 0,
+      lastWorn: null,
+      occasions: [],
+      createdAt: Date.now(),
+      ...fields,
+    });
 }
 
 /** The raw pick this journey made, found by its unique name. */
@@ -101,8 +119,21 @@ test('a pick added by an administrator is shown with a user top, counts a tap, a
   const boss = await account('picks-admin');
   await makeAdmin(boss.uid);
   const shopper = await account('picks-user');
-  await seedItem(shopper.uid, { status: 'owned', title: 'White linen shirt', category: 'tops', color: 'white', store: 'photo' });
-  await seedItem(shopper.uid, { status: 'wish', title: 'Slim fit jeans', category: 'bottoms', store: 'amazon', url: wishLink, price: 1999 });
+  await seedItem(shopper.uid, {
+    status: 'owned',
+    title: 'White linen shirt',
+    category: 'tops',
+    color: 'white',
+    store: 'photo',
+  });
+  await seedItem(shopper.uid, {
+    status: 'wish',
+    title: 'Slim fit jeans',
+    category: 'bottoms',
+    store: 'amazon',
+    url: wishLink,
+    price: 1999,
+  });
 
   const admin = await openApp(boss.email);
   const user = await openApp(shopper.email);
@@ -128,7 +159,13 @@ test('a pick added by an administrator is shown with a user top, counts a tap, a
     await a.getByText('Pick added').waitFor();
     await a.getByText('Footwear · ₹1,499 · 127.0.0.1 · 0 taps').waitFor();
     const [raw] = await ourPicks();
-    expect(raw.data()).toMatchObject({ store: 'other', host: '127.0.0.1', pairsWith: ['tops'], colors: ['white'], active: true });
+    expect(raw.data()).toMatchObject({
+      store: 'other',
+      host: '127.0.0.1',
+      pairsWith: ['tops'],
+      colors: ['white'],
+      active: true,
+    });
 
     const u = user.page;
     await u.getByRole('button', { name: 'White linen shirt' }).click();
@@ -142,7 +179,10 @@ test('a pick added by an administrator is shown with a user top, counts a tap, a
     await a.getByText(/1 taps on picks so far\.$/).waitFor();
 
     // The scrim's corner, outside the sheet's panel.
-    await u.getByRole('button', { name: 'Close' }).first().click({ position: { x: 5, y: 5 } });
+    await u
+      .getByRole('button', { name: 'Close' })
+      .first()
+      .click({ position: { x: 5, y: 5 } });
     await u.getByRole('tab', { name: 'Wishlist' }).click();
     await u.getByRole('button', { name: 'Slim fit jeans' }).click();
     const storePage = user.context.waitForEvent('page');

@@ -12,11 +12,18 @@ import { PICK_TEXT } from './pickEditorRules';
 
 jest.mock('../data/catalog', () => ({ savePick: jest.fn(), removePick: jest.fn() }));
 jest.mock('../import/fetchProduct', () => ({ fetchProduct: jest.fn() }));
-jest.mock('../import/photos', () => ({ pasteText: jest.fn(), pasteImage: jest.fn(), pickFromGallery: jest.fn() }));
+jest.mock('../import/photos', () => ({
+  pasteText: jest.fn(),
+  pasteImage: jest.fn(),
+  pickFromGallery: jest.fn(),
+}));
 jest.mock('../import/site', () => ({ uploadPhotos: jest.fn() }));
 
 const fetchMock = jest.mocked(fetchProduct);
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** Each fetch waits until the test answers it. */
 let answers: Record<string, (info: ProductInfo) => void>;
@@ -65,7 +72,8 @@ const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const answer = (url: string, info: ProductInfo) => act(async () => answers[url](info));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 // The category chips come first; the same labels follow under "Goes well with".
-const pairWith = (label: string) => fireEvent.press(screen.getAllByRole('button', { name: label })[1]);
+const pairWith = (label: string) =>
+  fireEvent.press(screen.getAllByRole('button', { name: label })[1]);
 
 describe('the link watcher', () => {
   test('an opened pick shows its link without a hint and fetches nothing until the link changes', async () => {
@@ -97,12 +105,22 @@ describe('the link watcher', () => {
     await type('Affiliate link', 'https://www.myntra.com/navy-shoe/1');
     await wait(450);
     await type('Affiliate link', 'https://www.ajio.com/tote/2');
-    await answer('https://www.myntra.com/navy-shoe/1', { ok: true, image: 'https://img/old.jpg', title: 'Navy shoe', price: 999 });
+    await answer('https://www.myntra.com/navy-shoe/1', {
+      ok: true,
+      image: 'https://img/old.jpg',
+      title: 'Navy shoe',
+      price: 999,
+    });
     expect(field('Product name').props.value).toBe('');
 
     await type('Price (₹)', '1500');
     await wait(450);
-    await answer('https://www.ajio.com/tote/2', { ok: true, image: 'https://img/tote.jpg', title: 'Black canvas tote', price: 799 });
+    await answer('https://www.ajio.com/tote/2', {
+      ok: true,
+      image: 'https://img/tote.jpg',
+      title: 'Black canvas tote',
+      price: 799,
+    });
     expect(field('Product name').props.value).toBe('Black canvas tote');
     expect(field('Price (₹)').props.value).toBe('1500');
     expect(field('Best with colours (optional)').props.value).toBe('black');
@@ -116,7 +134,11 @@ describe('the link watcher', () => {
     await wait(450);
     await sheet.reopen(null, false);
     await sheet.reopen(null, true);
-    await answer('https://www.myntra.com/white-shoe/3', { ok: true, image: 'https://img/w.jpg', title: 'White shoe' });
+    await answer('https://www.myntra.com/white-shoe/3', {
+      ok: true,
+      image: 'https://img/w.jpg',
+      title: 'White shoe',
+    });
     expect(field('Product name').props.value).toBe('');
     expect(field('Affiliate link').props.value).toBe('');
   });
@@ -141,13 +163,26 @@ describe('saving', () => {
     jest.mocked(pasteImage).mockResolvedValueOnce(null);
     await press('Paste image');
     expect(screen.getByText(PICK_TEXT.noImage)).toBeOnTheScreen();
-    jest.mocked(pasteImage).mockResolvedValueOnce({ photo: 'data:image/jpeg;base64,P', thumb: 'data:image/jpeg;base64,T' });
+    jest
+      .mocked(pasteImage)
+      .mockResolvedValueOnce({
+        photo: 'data:image/jpeg;base64,P',
+        thumb: 'data:image/jpeg;base64,T',
+      });
     await press('Paste image');
-    jest.mocked(uploadPhotos).mockResolvedValue({ photo: 'https://site/uploads/p.jpg', thumb: 'https://site/uploads/t.jpg' });
+    jest
+      .mocked(uploadPhotos)
+      .mockResolvedValue({
+        photo: 'https://site/uploads/p.jpg',
+        thumb: 'https://site/uploads/t.jpg',
+      });
     jest.mocked(savePick).mockResolvedValue('new1');
     await press('Save pick');
 
-    expect(uploadPhotos).toHaveBeenCalledWith({ photo: 'data:image/jpeg;base64,P', thumb: 'data:image/jpeg;base64,T' });
+    expect(uploadPhotos).toHaveBeenCalledWith({
+      photo: 'data:image/jpeg;base64,P',
+      thumb: 'data:image/jpeg;base64,T',
+    });
     expect(savePick).toHaveBeenCalledWith(null, {
       name: 'White sneakers',
       link: 'https://www.myntra.com/white-sneakers/9',
@@ -174,8 +209,15 @@ describe('saving', () => {
     await pairWith('Jeans & Bottoms');
     await type('Affiliate link', 'https://www.myntra.com/white-sneakers/9?x=1');
     await wait(450);
-    await answer('https://www.myntra.com/white-sneakers/9?x=1', { ok: true, image: 'https://img/w.jpg' });
-    jest.mocked(savePick).mockRejectedValueOnce(Object.assign(new Error('catalog_too_big'), { code: 'catalog_too_big', pickId: 'w1' }));
+    await answer('https://www.myntra.com/white-sneakers/9?x=1', {
+      ok: true,
+      image: 'https://img/w.jpg',
+    });
+    jest
+      .mocked(savePick)
+      .mockRejectedValueOnce(
+        Object.assign(new Error('catalog_too_big'), { code: 'catalog_too_big', pickId: 'w1' }),
+      );
     await press('Save pick');
     expect(screen.getByText(PICK_TEXT.tooBig)).toBeOnTheScreen();
     expect(onClose).not.toHaveBeenCalled();
@@ -193,7 +235,16 @@ describe('saving', () => {
     expect(screen.getByText('Hidden from users')).toBeOnTheScreen();
     jest.mocked(savePick).mockRejectedValueOnce({ code: 'permission-denied' });
     await press('Save pick');
-    expect(savePick).toHaveBeenCalledWith('p1', expect.objectContaining({ active: false, price: 2499, colors: ['white'], photo: null, thumb: null }));
+    expect(savePick).toHaveBeenCalledWith(
+      'p1',
+      expect.objectContaining({
+        active: false,
+        price: 2499,
+        colors: ['white'],
+        photo: null,
+        thumb: null,
+      }),
+    );
     expect(uploadPhotos).not.toHaveBeenCalled();
     expect(screen.getByText(PICK_TEXT.denied)).toBeOnTheScreen();
   });

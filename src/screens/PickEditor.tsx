@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View, type TextInputProps } from 'react-native';
 
 import { useApp } from '../app/appContext';
 import { removePick, savePick } from '../data/catalog';
@@ -84,7 +84,8 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
     if (visible) cancel();
   }, [visible, pick, cancel]);
 
-  const set = <K extends keyof PickForm>(key: K, value: PickForm[K]) => setForm((f) => ({ ...f, [key]: value }));
+  const set = <K extends keyof PickForm>(key: K, value: PickForm[K]) =>
+    setForm((f) => ({ ...f, [key]: value }));
 
   const setLink = (text: string) => {
     if (text === form.link) return;
@@ -97,7 +98,8 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
     if (text) setLink(text);
   };
 
-  const takePair = (pair: PhotoPair) => setForm((f) => ({ ...f, photo: pair.photo, thumb: pair.thumb }));
+  const takePair = (pair: PhotoPair) =>
+    setForm((f) => ({ ...f, photo: pair.photo, thumb: pair.thumb }));
 
   const choosePhoto = async () => {
     try {
@@ -125,7 +127,9 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
     setBusy(true);
     try {
       const own = ownPair(form);
-      const photos: SavedPhotos = own ? await uploadPhotos(own) : { photo: null, thumb: form.thumb };
+      const photos: SavedPhotos = own
+        ? await uploadPhotos(own)
+        : { photo: null, thumb: form.thumb };
       const record = pickRecord(form, info, photos);
       try {
         await savePick(writtenId, record);
@@ -156,7 +160,11 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
   };
 
   return (
-    <Sheet visible={visible} onClose={onClose} title={writtenId ? 'Edit shop pick' : 'New shop pick'}>
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title={writtenId ? 'Edit shop pick' : 'New shop pick'}
+    >
       <Field label="Affiliate link">
         <View style={styles.linkRow}>
           <Input
@@ -184,24 +192,20 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
         <Btn small kind="ghost" title="Choose photo" onPress={choosePhoto} />
         <Btn small kind="ghost" title="Paste image" onPress={pastePhoto} />
       </View>
-      <Field label="Product name">
-        <Input
-          accessibilityLabel="Product name"
-          value={form.name}
-          onChangeText={(t) => set('name', t)}
-          placeholder="e.g. White leather sneakers"
-        />
-      </Field>
+      <TextField
+        label="Product name"
+        value={form.name}
+        onChangeText={(t) => set('name', t)}
+        placeholder="e.g. White leather sneakers"
+      />
       <Row>
-        <Field label="Price (₹)">
-          <Input
-            accessibilityLabel="Price (₹)"
-            value={form.price}
-            onChangeText={(t) => set('price', t)}
-            keyboardType="number-pad"
-            placeholder="e.g. 1299"
-          />
-        </Field>
+        <TextField
+          label="Price (₹)"
+          value={form.price}
+          onChangeText={(t) => set('price', t)}
+          keyboardType="number-pad"
+          placeholder="e.g. 1299"
+        />
         <View />
       </Row>
       <Field label="It is a">
@@ -216,24 +220,24 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
         />
       </Field>
       <Field label="Best for occasions (optional)">
-        <PickChips options={OCCASIONS} values={form.occasions} onToggle={(o) => set('occasions', toggle(form.occasions, o))} />
-      </Field>
-      <Field label="Best with colours (optional)">
-        <Input
-          accessibilityLabel="Best with colours (optional)"
-          value={form.colors}
-          onChangeText={(t) => set('colors', t)}
-          placeholder="e.g. navy, black, beige"
+        <PickChips
+          options={OCCASIONS}
+          values={form.occasions}
+          onToggle={(o) => set('occasions', toggle(form.occasions, o))}
         />
       </Field>
-      <Field label="Match words (optional)">
-        <Input
-          accessibilityLabel="Match words (optional)"
-          value={form.words}
-          onChangeText={(t) => set('words', t)}
-          placeholder="e.g. kurta, jeans, formal"
-        />
-      </Field>
+      <TextField
+        label="Best with colours (optional)"
+        value={form.colors}
+        onChangeText={(t) => set('colors', t)}
+        placeholder="e.g. navy, black, beige"
+      />
+      <TextField
+        label="Match words (optional)"
+        value={form.words}
+        onChangeText={(t) => set('words', t)}
+        placeholder="e.g. kurta, jeans, formal"
+      />
       <View style={s.row}>
         <Switch
           accessibilityLabel="Showing to users"
@@ -245,7 +249,9 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
       </View>
       <Err text={error} />
       <View style={styles.buttons}>
-        {writtenId ? <Btn kind="danger" title="Delete" onPress={() => setConfirming(true)} /> : null}
+        {writtenId ? (
+          <Btn kind="danger" title="Delete" onPress={() => setConfirming(true)} />
+        ) : null}
         <View style={styles.grow} />
         <Btn kind="ghost" title="Cancel" onPress={onClose} />
         <Btn title="Save pick" busy={busy} onPress={save} />
@@ -258,6 +264,15 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
         onNo={() => setConfirming(false)}
       />
     </Sheet>
+  );
+}
+
+/** A labelled text field whose input is named by its label. */
+function TextField({ label, ...input }: { label: string } & TextInputProps) {
+  return (
+    <Field label={label}>
+      <Input accessibilityLabel={label} {...input} />
+    </Field>
   );
 }
 

@@ -46,7 +46,9 @@ beforeEach(() => save.mockReset());
 
 describe('affiliate settings', () => {
   test('the form follows every delivery of the settings, overwriting unsaved typing', async () => {
-    const view = await show(ctx({ aff: { amazonTag: 'old-21', templates: { ajio: 'https://a/{url}' } } }));
+    const view = await show(
+      ctx({ aff: { amazonTag: 'old-21', templates: { ajio: 'https://a/{url}' } } }),
+    );
     expect(input('Amazon tag').props.value).toBe('old-21');
     expect(input('AJIO deep-link format (optional)').props.value).toBe('https://a/{url}');
 
@@ -101,8 +103,26 @@ describe('affiliate settings', () => {
 });
 
 const picks: Pick[] = [
-  { id: 'a', name: 'White sneakers', category: 'footwear', price: 2499, store: 'myntra', pairsWith: ['bottoms'], clicks: 2 },
-  { id: 'b', name: 'Silk scarf', category: 'accessories', store: 'other', host: 'shop.example', pairsWith: ['tops'], occasions: ['Party'], active: false, clicks: 5 },
+  {
+    id: 'a',
+    name: 'White sneakers',
+    category: 'footwear',
+    price: 2499,
+    store: 'myntra',
+    pairsWith: ['bottoms'],
+    clicks: 2,
+  },
+  {
+    id: 'b',
+    name: 'Silk scarf',
+    category: 'accessories',
+    store: 'other',
+    host: 'shop.example',
+    pairsWith: ['tops'],
+    occasions: ['Party'],
+    active: false,
+    clicks: 5,
+  },
 ];
 
 describe('the catalog', () => {
@@ -114,12 +134,20 @@ describe('the catalog', () => {
     expect(screen.getByText('Accessories · shop.example · 5 taps · Hidden')).toBeOnTheScreen();
     expect(screen.getByText('Goes with: Tops & Shirts · Party')).toBeOnTheScreen();
     expect(StyleSheet.flatten(screen.getByTestId('pick-row-b').props.style).opacity).toBe(0.55);
-    expect(StyleSheet.flatten(screen.getByTestId('pick-row-a').props.style).opacity).toBeUndefined();
+    expect(
+      StyleSheet.flatten(screen.getByTestId('pick-row-a').props.style).opacity,
+    ).toBeUndefined();
 
     expect(screen.getByText('Jeans & Bottoms: 1')).toBeOnTheScreen();
     expect(screen.getByText('Tops & Shirts: 0')).toHaveStyle({ color: light.danger });
-    expect(screen.getByTestId('coverage-tops')).toHaveStyle({ borderStyle: 'dashed', borderColor: light.danger });
-    expect(screen.getByTestId('coverage-bottoms')).toHaveStyle({ borderStyle: 'solid', borderColor: light.line });
+    expect(screen.getByTestId('coverage-tops')).toHaveStyle({
+      borderStyle: 'dashed',
+      borderColor: light.danger,
+    });
+    expect(screen.getByTestId('coverage-bottoms')).toHaveStyle({
+      borderStyle: 'solid',
+      borderColor: light.line,
+    });
     expect(screen.queryByText(/^Other:/)).toBeNull();
 
     await fireEvent.press(screen.getAllByRole('button', { name: 'Edit' })[1]);

@@ -44,7 +44,8 @@ export function Picks() {
     setForm(settingsForm(aff));
   }
 
-  const set = (key: keyof SettingsForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+  const set = (key: keyof SettingsForm) => (text: string) =>
+    setForm((f) => ({ ...f, [key]: text }));
 
   const saveSettings = async () => {
     if (hasBadTemplate(form)) {
@@ -78,7 +79,9 @@ export function Picks() {
           Affiliate IDs
         </T>
         <T v="muted" style={styles.explain}>
-          {"Wishlist Buy buttons turn people's own links into your affiliate links. Amazon and Flipkart take your ID; for Myntra, AJIO and Meesho paste the deep-link format from your affiliate network (Cuelinks, EarnKaro…), with "}
+          {
+            "Wishlist Buy buttons turn people's own links into your affiliate links. Amazon and Flipkart take your ID; for Myntra, AJIO and Meesho paste the deep-link format from your affiliate network (Cuelinks, EarnKaro…), with "
+          }
           <T v="muted" style={{ fontFamily: F.semi, color: c.ink }}>
             {'{url}'}
           </T>
@@ -138,7 +141,9 @@ export function Picks() {
               testID={`coverage-${cov.key}`}
               style={[
                 styles.box,
-                none ? { borderColor: c.danger, borderStyle: 'dashed' } : { borderColor: c.line, borderStyle: 'solid' },
+                none
+                  ? { borderColor: c.danger, borderStyle: 'dashed' }
+                  : { borderColor: c.line, borderStyle: 'solid' },
               ]}
             >
               <T v="small" style={{ color: none ? c.danger : c.ink }}>
@@ -186,10 +191,21 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, padding: 16, marginBottom: 24 },
   heading: { marginBottom: 6 },
   explain: { marginBottom: 14 },
-  headingLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  headingLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
   strip: { marginBottom: 16 },
   box: { borderWidth: 1, paddingHorizontal: 8, paddingVertical: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, borderBottomWidth: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+  },
   hidden: { opacity: 0.55 },
   thumb: { width: 56, height: 70 },
   rowText: { flex: 1, minWidth: 0, gap: 2 },

@@ -45,10 +45,41 @@ describe('opening the form', () => {
   test.each([
     [
       'a full pick',
-      { id: 'p', name: 'Juttis', link: 'https://x.in/j', category: 'footwear', price: 899, pairsWith: ['ethnic'], occasions: ['Festive'], colors: ['tan', 'gold'], words: ['kurta'], active: false, imageUrl: 'https://img/j.jpg', photo: 'data:p', thumb: 'data:t' },
-      { name: 'Juttis', link: 'https://x.in/j', category: 'footwear', price: '899', pairsWith: ['ethnic'], occasions: ['Festive'], colors: 'tan, gold', words: 'kurta', active: false, imageUrl: 'https://img/j.jpg', photo: 'data:p', thumb: 'data:t' },
+      {
+        id: 'p',
+        name: 'Juttis',
+        link: 'https://x.in/j',
+        category: 'footwear',
+        price: 899,
+        pairsWith: ['ethnic'],
+        occasions: ['Festive'],
+        colors: ['tan', 'gold'],
+        words: ['kurta'],
+        active: false,
+        imageUrl: 'https://img/j.jpg',
+        photo: 'data:p',
+        thumb: 'data:t',
+      },
+      {
+        name: 'Juttis',
+        link: 'https://x.in/j',
+        category: 'footwear',
+        price: '899',
+        pairsWith: ['ethnic'],
+        occasions: ['Festive'],
+        colors: 'tan, gold',
+        words: 'kurta',
+        active: false,
+        imageUrl: 'https://img/j.jpg',
+        photo: 'data:p',
+        thumb: 'data:t',
+      },
     ],
-    ['a price of 0 and absent lists', { id: 'q', name: 'Cap', price: 0 }, { ...blank, name: 'Cap', price: '' }],
+    [
+      'a price of 0 and absent lists',
+      { id: 'q', name: 'Cap', price: 0 },
+      { ...blank, name: 'Cap', price: '' },
+    ],
     ['active absent counts as showing', { id: 'r', active: undefined }, { ...blank, active: true }],
   ])('%s', (_, pick, form) => {
     expect(pickForm(pick as Pick)).toEqual(form);
@@ -69,7 +100,13 @@ describe('the link watcher', () => {
 });
 
 describe('merging a fetched page', () => {
-  const found = { ok: true, image: 'https://img/s.jpg', title: 'Navy canvas shoe', price: 1299, store: 'myntra' };
+  const found = {
+    ok: true,
+    image: 'https://img/s.jpg',
+    title: 'Navy canvas shoe',
+    price: 1299,
+    store: 'myntra',
+  };
 
   test('an empty form takes the photo, name, price, a guessed category and colour', () => {
     expect(mergeFetched(blank, found, info)).toMatchObject({
@@ -82,25 +119,73 @@ describe('merging a fetched page', () => {
   });
 
   test('what is filled in stays; a typed name stops the category guess; the photo is always replaced', () => {
-    const typed: PickForm = { ...blank, name: 'My tote', category: 'bags', price: '999', colors: 'red', imageUrl: 'https://img/old.jpg' };
+    const typed: PickForm = {
+      ...blank,
+      name: 'My tote',
+      category: 'bags',
+      price: '999',
+      colors: 'red',
+      imageUrl: 'https://img/old.jpg',
+    };
     expect(mergeFetched(typed, found, info)).toEqual({ ...typed, imageUrl: 'https://img/s.jpg' });
   });
 
   const bare = { ...info, title: '', hint: '' };
   test.each([
-    ['no title: the link title names it and guesses the category', { ok: false }, info, { name: 'White Leather Sneakers', category: 'footwear', colors: '', price: '', imageUrl: 'https://img/old.jpg' }],
-    ['a title without a category word falls back to the hint', { ok: true, title: 'Something lovely' }, info, { name: 'Something lovely', category: 'bags' }],
+    [
+      'no title: the link title names it and guesses the category',
+      { ok: false },
+      info,
+      {
+        name: 'White Leather Sneakers',
+        category: 'footwear',
+        colors: '',
+        price: '',
+        imageUrl: 'https://img/old.jpg',
+      },
+    ],
+    [
+      'a title without a category word falls back to the hint',
+      { ok: true, title: 'Something lovely' },
+      info,
+      { name: 'Something lovely', category: 'bags' },
+    ],
     ['nothing matches at all', { ok: true, title: 'Thing' }, bare, { category: 'other' }],
-    ['a price of 0 leaves the price empty', { ok: true, title: 'Thing', price: 0 }, bare, { price: '' }],
+    [
+      'a price of 0 leaves the price empty',
+      { ok: true, title: 'Thing', price: 0 },
+      bare,
+      { price: '' },
+    ],
     ['no price leaves it empty', { ok: true, title: 'Thing', price: null }, bare, { price: '' }],
   ])('%s', (_, page, link, expected) => {
-    expect(mergeFetched({ ...blank, imageUrl: 'https://img/old.jpg' }, page, link)).toMatchObject(expected);
+    expect(mergeFetched({ ...blank, imageUrl: 'https://img/old.jpg' }, page, link)).toMatchObject(
+      expected,
+    );
   });
 
   test.each([
-    ['the found store', { ok: true, image: 'i', store: 'ajio' }, info, PICK_TEXT.found + 'AJIO.', true],
-    ['the link store when the page names none', { ok: true, image: 'i' }, info, PICK_TEXT.found + 'Myntra.', true],
-    ['the host for a store outside the five', { ok: true, image: 'i', store: 'other' }, { ...info, store: 'other', host: 'm.shop.example' }, PICK_TEXT.found + 'm.shop.example.', true],
+    [
+      'the found store',
+      { ok: true, image: 'i', store: 'ajio' },
+      info,
+      PICK_TEXT.found + 'AJIO.',
+      true,
+    ],
+    [
+      'the link store when the page names none',
+      { ok: true, image: 'i' },
+      info,
+      PICK_TEXT.found + 'Myntra.',
+      true,
+    ],
+    [
+      'the host for a store outside the five',
+      { ok: true, image: 'i', store: 'other' },
+      { ...info, store: 'other', host: 'm.shop.example' },
+      PICK_TEXT.found + 'm.shop.example.',
+      true,
+    ],
     ['no photo', { ok: false, title: 'T' }, info, PICK_TEXT.notFound, false],
   ])('hint names %s', (_, page, link, text, ok) => {
     expect(fetchedHint(page, link)).toEqual({ text, ok });
@@ -108,7 +193,13 @@ describe('merging a fetched page', () => {
 });
 
 describe('saving', () => {
-  const ready: PickForm = { ...blank, name: ' Sneakers ', link: info.url, pairsWith: ['bottoms'], imageUrl: 'https://img/s.jpg' };
+  const ready: PickForm = {
+    ...blank,
+    name: ' Sneakers ',
+    link: info.url,
+    pairsWith: ['bottoms'],
+    imageUrl: 'https://img/s.jpg',
+  };
 
   test.each([
     ['no name (spaces only)', { name: '  ', link: '', pairsWith: [] }, PICK_TEXT.noName],
@@ -128,7 +219,13 @@ describe('saving', () => {
   });
 
   test('the record: trimmed name, the parsed link, lists split, price read from its digits', () => {
-    const form = { ...ready, colors: 'Navy, BLACK,, beige', words: 'Kurta\nJeans, ', price: '1,299', occasions: ['Party'] };
+    const form = {
+      ...ready,
+      colors: 'Navy, BLACK,, beige',
+      words: 'Kurta\nJeans, ',
+      price: '1,299',
+      occasions: ['Party'],
+    };
     expect(pickRecord(form, info, { photo: null, thumb: null })).toEqual({
       name: 'Sneakers',
       link: info.url,
@@ -145,7 +242,12 @@ describe('saving', () => {
       photo: null,
       thumb: null,
     });
-    expect(pickRecord({ ...form, price: '', imageUrl: '', active: false }, info, { photo: 'p', thumb: 't' })).toMatchObject({
+    expect(
+      pickRecord({ ...form, price: '', imageUrl: '', active: false }, info, {
+        photo: 'p',
+        thumb: 't',
+      }),
+    ).toMatchObject({
       price: null,
       imageUrl: null,
       active: false,
@@ -156,7 +258,10 @@ describe('saving', () => {
 
   test('the own pair to upload; a photo without a thumbnail stands in for it', () => {
     expect(ownPair(blank)).toBeNull();
-    expect(ownPair({ ...blank, photo: 'data:p', thumb: 'data:t' })).toEqual({ photo: 'data:p', thumb: 'data:t' });
+    expect(ownPair({ ...blank, photo: 'data:p', thumb: 'data:t' })).toEqual({
+      photo: 'data:p',
+      thumb: 'data:t',
+    });
     expect(ownPair({ ...blank, photo: 'data:p' })).toEqual({ photo: 'data:p', thumb: 'data:p' });
   });
 

@@ -38,7 +38,8 @@ export const PICK_TEXT = {
   notALink: "That doesn't look like a link yet.",
   fetching: 'Getting product details…',
   found: 'Photo and details filled in from ',
-  notFound: "Couldn't read this link's page. Add the photo yourself. Affiliate short links sometimes hide it.",
+  notFound:
+    "Couldn't read this link's page. Add the photo yourself. Affiliate short links sometimes hide it.",
   noName: 'Give the product a name.',
   noLink: `Paste the affiliate link, e.g. ${EXAMPLE_LINK}`,
   noPairs: 'Pick at least one category this goes well with.',
@@ -106,7 +107,8 @@ export function mergeFetched(form: PickForm, found: ProductInfo, info: LinkInfo)
     ...form,
     imageUrl: found.image || form.imageUrl,
     name: form.name !== '' ? form.name : title,
-    price: form.price !== '' ? form.price : found.price && found.price > 0 ? String(found.price) : '',
+    price:
+      form.price !== '' ? form.price : found.price && found.price > 0 ? String(found.price) : '',
     category: form.name !== '' ? form.category : guessCategory(title, info.hint),
     colors: form.colors !== '' ? form.colors : guessColor(found.title),
   };

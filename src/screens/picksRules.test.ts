@@ -19,7 +19,10 @@ describe('the settings form', () => {
     ['no settings yet', {}, blank],
     [
       'stored settings, extra templates ignored',
-      { amazonTag: 'vestara-21', templates: { ajio: 'https://t.example/?u={url}', other: 'https://o.example/{url}' } },
+      {
+        amazonTag: 'vestara-21',
+        templates: { ajio: 'https://t.example/?u={url}', other: 'https://o.example/{url}' },
+      },
       { ...blank, amazonTag: 'vestara-21', ajio: 'https://t.example/?u={url}' },
     ],
     ['fields that are not texts', { flipkartId: 42, templates: { myntra: null } }, blank],
@@ -40,8 +43,18 @@ describe('the settings form', () => {
 
   test('the record holds the ids and exactly three templates, all trimmed, empty ones as empty texts', () => {
     expect(
-      settingsRecord({ amazonTag: ' vestara-21 ', flipkartId: '', myntra: '  https://m/{url} ', ajio: '', meesho: '' }),
-    ).toEqual({ amazonTag: 'vestara-21', flipkartId: '', templates: { myntra: 'https://m/{url}', ajio: '', meesho: '' } });
+      settingsRecord({
+        amazonTag: ' vestara-21 ',
+        flipkartId: '',
+        myntra: '  https://m/{url} ',
+        ajio: '',
+        meesho: '',
+      }),
+    ).toEqual({
+      amazonTag: 'vestara-21',
+      flipkartId: '',
+      templates: { myntra: 'https://m/{url}', ajio: '', meesho: '' },
+    });
   });
 });
 
@@ -75,15 +88,26 @@ describe('a pick row', () => {
       { category: 'footwear', price: 1299, store: 'myntra', host: 'myntra.com', clicks: 3 },
       'Footwear · ₹1,299 · Myntra · 3 taps',
     ],
-    ['a store outside the five shows its host', { category: 'bags', store: 'other', host: 'shop.example' }, 'Bags · shop.example · 0 taps'],
-    ['hidden, without price or store', { category: 'tops', active: false, clicks: 1 }, 'Tops & Shirts · 1 taps · Hidden'],
+    [
+      'a store outside the five shows its host',
+      { category: 'bags', store: 'other', host: 'shop.example' },
+      'Bags · shop.example · 0 taps',
+    ],
+    [
+      'hidden, without price or store',
+      { category: 'tops', active: false, clicks: 1 },
+      'Tops & Shirts · 1 taps · Hidden',
+    ],
   ])('facts: %s', (_, p, line) => {
     expect(pickFacts(p as Pick)).toBe(line);
   });
 
   test.each([
     [{ pairsWith: ['tops', 'dresses'], occasions: [] }, 'Goes with: Tops & Shirts, Dresses'],
-    [{ pairsWith: ['bottoms'], occasions: ['Office', 'Party'] }, 'Goes with: Jeans & Bottoms · Office, Party'],
+    [
+      { pairsWith: ['bottoms'], occasions: ['Office', 'Party'] },
+      'Goes with: Jeans & Bottoms · Office, Party',
+    ],
     [{}, 'Goes with: '],
   ])('goes with %j', (p, line) => {
     expect(goesWith(p)).toBe(line);

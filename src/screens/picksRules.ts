@@ -9,7 +9,10 @@ import { CATS, CAT_LABEL, STORE_NAME } from '../rules/vocabulary';
 export const TEMPLATE_STORES = ['myntra', 'ajio', 'meesho'] as const;
 export type TemplateStore = (typeof TEMPLATE_STORES)[number];
 
-export type SettingsForm = { amazonTag: string; flipkartId: string } & Record<TemplateStore, string>;
+export type SettingsForm = { amazonTag: string; flipkartId: string } & Record<
+  TemplateStore,
+  string
+>;
 
 export const PICKS_TEXT = {
   intro:
