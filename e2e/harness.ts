@@ -12,7 +12,7 @@ import { readConfig } from '../site/config';
 import { buildSite } from '../site/server';
 
 /** The port the browser-test web build was made for (its site address). */
-export const E2E_SITE_PORT = 8188;
+export const E2E_SITE_PORT = Number(process.env.VESTARA_E2E_SITE_PORT || 8188);
 export const E2E_URL = `http://127.0.0.1:${E2E_SITE_PORT}`;
 
 export function chromiumPath(): string {

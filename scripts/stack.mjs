@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { PROJECT_ID } from './emulators.mjs';
 
 /** The port the browser-test web build is made for: its site address. */
-export const E2E_SITE_PORT = 8188;
+export const E2E_SITE_PORT = Number(process.env.VESTARA_E2E_SITE_PORT || 8188);
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);

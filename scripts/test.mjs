@@ -30,6 +30,19 @@ async function emulatorsAnswer(ports) {
   }
 }
 
+// The ports can be moved (VESTARA_TEST_AUTH_PORT, VESTARA_TEST_FIRESTORE_PORT), e.g. to run a
+// second test run beside one that holds the usual ports.
+const ports = {
+  auth: Number(process.env.VESTARA_TEST_AUTH_PORT || TEST_PORTS.auth),
+  firestore: Number(process.env.VESTARA_TEST_FIRESTORE_PORT || TEST_PORTS.firestore),
+};
+const emulatorEnv = {
+  EXPO_PUBLIC_AUTH_EMULATOR: `127.0.0.1:${ports.auth}`,
+  EXPO_PUBLIC_FIRESTORE_EMULATOR: `127.0.0.1:${ports.firestore}`,
+  FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
+  FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
+};
+
 async function main() {
   const counts = { passed: 0, failed: 0 };
   let ok = true;
@@ -38,17 +51,17 @@ async function main() {
   ok = (await step('Lint', bin('eslint'), ['.', '--max-warnings', '0'])) && ok;
 
   let emulators = null;
-  if (process.env.VESTARA_REUSE_EMULATORS === '1' && (await emulatorsAnswer(TEST_PORTS))) {
+  if (process.env.VESTARA_REUSE_EMULATORS === '1' && (await emulatorsAnswer(ports))) {
     console.log('\n▶ Using the emulators already running on the test ports');
   } else {
     console.log('\n▶ Starting the emulators');
-    emulators = await startEmulators({ ports: TEST_PORTS });
+    emulators = await startEmulators({ ports });
   }
 
   const results = mkdtempSync(join(tmpdir(), 'vestara-test-'));
   const jest = async (title, args, name) => {
     const out = join(results, `${name}.json`);
-    const passed = await step(title, bin('jest'), [...args, '--forceExit', '--json', '--outputFile', out]);
+    const passed = await step(title, bin('jest'), [...args, '--forceExit', '--json', '--outputFile', out], emulatorEnv);
     if (existsSync(out)) {
       const report = JSON.parse(readFileSync(out, 'utf8'));
       counts.passed += report.numPassedTests;
@@ -65,7 +78,7 @@ async function main() {
 
     console.log('\n▶ Building the web app for the browser tests');
     const dist = join(root, 'dist-e2e');
-    await exportWeb(dist, localAppEnv({ ports: TEST_PORTS, siteUrl: `http://127.0.0.1:${E2E_SITE_PORT}` }));
+    await exportWeb(dist, localAppEnv({ ports, siteUrl: `http://127.0.0.1:${E2E_SITE_PORT}` }));
     ok = (await jest('Browser tests', ['--selectProjects', 'e2e', '--runInBand'], 'e2e')) && ok;
   } finally {
     if (emulators) await emulators.stop();
