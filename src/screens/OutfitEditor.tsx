@@ -134,5 +134,5 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  buttons: { justifyContent: 'flex-end' },
+  buttons: { justifyContent: 'flex-end', marginTop: 12 },
 });

@@ -22,6 +22,8 @@ export function PieceTile({
       accessibilityRole="checkbox"
       accessibilityLabel={it.title ?? ''}
       accessibilityState={{ checked: chosen }}
+      // The web takes only the aria form.
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.tile, { borderColor: chosen ? c.pop : 'transparent' }]}
     >
