@@ -321,6 +321,7 @@ describe('the shop-pick screens on the backend', () => {
     const written = await adminDb().collection('catalog').where('name', '==', name).get();
     try {
       expect(written.size).toBe(1);
+      expect(failure).toMatchObject({ code: 'catalog_too_big', pickId: written.docs[0].id });
       expect(written.docs[0].data().thumb).toHaveLength(thumb.length);
       expect(JSON.stringify((await published()) ?? {})).not.toContain(name);
     } finally {

@@ -91,7 +91,12 @@ export async function savePick(id: string | null, fields: PickFields): Promise<s
     const ref = await addDoc(catalog(), { ...writable(fields), clicks: 0, createdAt: now, updatedAt: now });
     pickId = ref.id;
   }
-  await publishCatalog();
+  try {
+    await publishCatalog();
+  } catch (err) {
+    // The pick is written; its id lets the editor go on with that pick instead of adding another.
+    throw Object.assign(err as Error, { pickId });
+  }
   return pickId;
 }
 
