@@ -8,6 +8,8 @@ const node = {
 };
 
 module.exports = {
+  // A loaded machine renders a component file's first test slowly; time-outs here only catch hangs.
+  testTimeout: 30000,
   projects: [
     {
       ...node,
