@@ -4,14 +4,14 @@ import type { AddInitial } from '../app/appContext';
 import { addItem } from '../data/wardrobe';
 import { fetchProduct } from '../import/fetchProduct';
 import { pasteImage, pasteText, pickFromGallery } from '../import/photos';
-import { uploadPhotos } from '../import/site';
+import { deletePhotos, uploadPhotos } from '../import/site';
 import type { ProductInfo } from '../rules/types';
 import { AddSheet } from './AddSheet';
 import { fakeApp, InApp } from './fakeApp';
 
 jest.mock('../import/fetchProduct', () => ({ fetchProduct: jest.fn() }));
 jest.mock('../data/wardrobe', () => ({ addItem: jest.fn() }));
-jest.mock('../import/site', () => ({ uploadPhotos: jest.fn() }));
+jest.mock('../import/site', () => ({ uploadPhotos: jest.fn(), deletePhotos: jest.fn() }));
 jest.mock('../import/photos', () => ({
   canUseCamera: true,
   pasteText: jest.fn(),
@@ -322,6 +322,17 @@ describe('saving', () => {
     expect(onClose).not.toHaveBeenCalled();
     if (step === 'the upload') expect(addMock).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Save' })).not.toBeBusy();
+  });
+
+  it('takes freshly uploaded photos off the site again when the piece cannot be written', async () => {
+    (pickFromGallery as jest.Mock).mockResolvedValue({ photo: 'data:p', thumb: 'data:t' });
+    const hosted = { photo: 'https://site/uploads/p.jpg', thumb: 'https://site/uploads/t.jpg' };
+    uploadMock.mockResolvedValue(hosted);
+    addMock.mockRejectedValue(Object.assign(new Error('no'), { code: 'unavailable' }));
+    await show();
+    await press('Choose photo');
+    await press('Save');
+    expect(deletePhotos).toHaveBeenCalledWith(hosted);
   });
 
   it('asks for a link or a photo before writing anything', async () => {

@@ -68,7 +68,13 @@ export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => v
         const pair = await pickFromGallery();
         if (!pair) return;
         const hosted = await uploadPhotos(pair);
-        await updateItem(uid, piece.id, { photo: hosted.photo, thumb: hosted.thumb });
+        try {
+          await updateItem(uid, piece.id, { photo: hosted.photo, thumb: hosted.thumb });
+        } catch (e) {
+          // The piece still shows its old photo; the new upload would be left unused.
+          if (hosted.photo !== pair.photo) deletePhotos(hosted);
+          throw e;
+        }
         // Only once the piece no longer points at them may the old hosted photos go.
         deletePhotos(piece);
       }),

@@ -6,7 +6,7 @@ import { useApp, type AddInitial } from '../app/appContext';
 import { addItem } from '../data/wardrobe';
 import { fetchProduct } from '../import/fetchProduct';
 import { pasteText } from '../import/photos';
-import { uploadPhotos } from '../import/site';
+import { deletePhotos, uploadPhotos } from '../import/site';
 import { toggle } from '../rules/toggle';
 import type { PhotoPair } from '../rules/types';
 import {
@@ -83,13 +83,21 @@ export function useAddSheet(visible: boolean, initial: AddInitial | null, onClos
     // Built before anything is awaited: a fetch landing during the save changes only the form.
     const record = checked.record;
     setBusy(true);
+    let uploaded: PhotoPair | null = null;
     try {
       if (record.photo) {
         const hosted = await uploadPhotos({ photo: record.photo, thumb: record.thumb ?? '' });
+        if (hosted.photo !== record.photo) uploaded = hosted;
         record.photo = hosted.photo;
         record.thumb = hosted.thumb;
       }
-      await addItem(uid, record);
+      try {
+        await addItem(uid, record);
+      } catch (e) {
+        // No piece points at the photos just uploaded: take them off the site again.
+        if (uploaded) deletePhotos(uploaded);
+        throw e;
+      }
       toast(savedToast(record));
       open.tab(record.status === 'wish' ? 'wishlist' : 'clothes');
       onClose();
