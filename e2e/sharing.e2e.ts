@@ -1,5 +1,5 @@
-// Sharing end to end: a signed-in user makes links for a piece with picks, an outfit and their
-// clothes; other browsers open them without an account, and each link's page carries its own card.
+// Sharing end to end: a signed-in user makes links for a piece with picks, an outfit, their clothes
+// and their wishlist; other browsers open them without an account; each link's page has its own card.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { adminAuth, adminDb } from '../src/data/testBackend';
@@ -88,6 +88,17 @@ async function seedWardrobe() {
     lastWorn: null,
     createdAt: now - 1000,
   });
+  await items.doc('wish').set({
+    kind: 'item',
+    status: 'wish',
+    title: 'Silver jhumkas',
+    category: 'accessories',
+    store: 'amazon',
+    url: 'https://www.amazon.in/dp/B0TEST',
+    wears: 0,
+    lastWorn: null,
+    createdAt: now,
+  });
   await items.doc('diwali').set({
     kind: 'outfit',
     name: 'Diwali dinner',
@@ -136,7 +147,7 @@ afterAll(async () => {
   await site?.close();
 });
 
-const links: { piece?: string; look?: string; clothes?: string } = {};
+const links: { piece?: string; look?: string; clothes?: string; wishlist?: string } = {};
 
 describe('sharing', () => {
   it('makes a link for a piece with its picks, and sends it on WhatsApp with the message', async () => {
@@ -158,7 +169,7 @@ describe('sharing', () => {
     expect(stored?.pickIds.slice(0, 2)).toEqual([`share-e2e-${run}-0`, `share-e2e-${run}-1`]);
   });
 
-  it('makes links for an outfit and for the clothes', async () => {
+  it('makes links for an outfit, the clothes and the wishlist', async () => {
     const { page } = owner;
     await page.getByRole('tab', { name: 'Outfits' }).click();
     await page.getByRole('button', { name: 'Diwali dinner' }).click();
@@ -172,6 +183,13 @@ describe('sharing', () => {
     await page.getByRole('button', { name: 'Share', exact: true }).click();
     links.clothes = await linkOf(page);
     expect(links.clothes).toBe(`${E2E_URL}/s/${uid}_c-all`);
+    await closeSheet(page);
+
+    await page.getByRole('tab', { name: 'Wishlist' }).click();
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    links.wishlist = await linkOf(page);
+    expect(links.wishlist).toBe(`${E2E_URL}/s/${uid}_w-all`);
+    await page.getByText('Share your wishlist').waitFor();
     await closeSheet(page);
   });
 
@@ -193,9 +211,16 @@ describe('sharing', () => {
       await page.getByRole('link', { name: pieceTitle }).waitFor();
       expect(await page.getByRole('link', { name: 'Straight jeans' }).count()).toBe(0);
 
+      await page.goto(links.wishlist!);
+      await page.getByText("Ana's wishlist").waitFor();
+      await page.getByText('1 piece. Tap one to buy it.').waitFor();
+      await page.getByRole('link', { name: 'Silver jhumkas' }).waitFor();
+      await page.getByText('Buy links may earn Vestara a commission.').waitFor();
+
       await page.goto(links.clothes!);
       await page.getByText("Ana's vestara").waitFor();
       await page.getByText('The whole wardrobe').waitFor();
+      await page.getByText("2 pieces. Tap one to see where it's from.").waitFor();
 
       await page.getByRole('button', { name: 'Start your vestara' }).click();
       await page.getByRole('button', { name: 'Sign in' }).waitFor();
