@@ -83,3 +83,26 @@ export function e2eEmail(prefix = 'e2e'): string {
   counter += 1;
   return `${prefix}-${Date.now().toString(36)}-${counter}@test.vestara.app`;
 }
+
+/**
+ * Keeps the journey on this machine: a request to any other host is answered here with an empty
+ * page and its address noted in the returned list (store links opened by buy buttons, say).
+ */
+export async function stayLocal(context: BrowserContext): Promise<string[]> {
+  const opened: string[] = [];
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => {
+      opened.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>elsewhere</title>' });
+    },
+  );
+  return opened;
+}
+
+/** Signs in through the sign-in screen, which must be showing. */
+export async function signInThroughUi(page: Page, email: string, password: string): Promise<void> {
+  await page.getByPlaceholder('you@example.com').fill(email);
+  await page.getByPlaceholder('At least 6 characters').fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}

@@ -5,7 +5,16 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { jpegDataUrl, startFixture } from '../site/testSite';
 import { adminAuth, adminDb, makeAdmin, TEST_PASSWORD } from '../src/data/testBackend';
-import { E2E_URL, e2eEmail, freshPage, launchBrowser, startE2eSite, type E2eSite } from './harness';
+import {
+  E2E_URL,
+  e2eEmail,
+  freshPage,
+  launchBrowser,
+  signInThroughUi,
+  startE2eSite,
+  stayLocal,
+  type E2eSite,
+} from './harness';
 
 jest.setTimeout(120000);
 
@@ -60,22 +69,9 @@ async function openApp(
   email: string,
 ): Promise<{ context: BrowserContext; page: Page; opened: string[] }> {
   const { context, page } = await freshPage(browser, 1024, 900);
-  const opened: string[] = [];
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-    (route) => {
-      opened.push(route.request().url());
-      return route.fulfill({
-        status: 200,
-        contentType: 'text/html',
-        body: '<!doctype html><title>store</title>',
-      });
-    },
-  );
+  const opened = await stayLocal(context);
   await page.goto(E2E_URL);
-  await page.getByPlaceholder('you@example.com').fill(email);
-  await page.getByPlaceholder('At least 6 characters').fill(TEST_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signInThroughUi(page, email, TEST_PASSWORD);
   await page.getByRole('tab', { name: 'My clothes' }).waitFor();
   return { context, page, opened };
 }

@@ -5,7 +5,16 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { jpegDataUrl, startFixture } from '../site/testSite';
 import { adminAuth, adminDb, TEST_PASSWORD } from '../src/data/testBackend';
-import { E2E_URL, e2eEmail, freshPage, launchBrowser, startE2eSite, type E2eSite } from './harness';
+import {
+  E2E_URL,
+  e2eEmail,
+  freshPage,
+  launchBrowser,
+  signInThroughUi,
+  startE2eSite,
+  stayLocal,
+  type E2eSite,
+} from './harness';
 
 jest.setTimeout(120000);
 
@@ -56,20 +65,9 @@ async function openApp(): Promise<{ context: BrowserContext; page: Page; uid: st
   const email = e2eEmail('sheets');
   const { uid } = await adminAuth().createUser({ email, password: TEST_PASSWORD });
   const { context, page } = await freshPage(browser, 1024, 900);
-  // Nothing leaves this machine: any other address is answered here.
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-    (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'text/html',
-        body: '<!doctype html><title>elsewhere</title>',
-      }),
-  );
+  await stayLocal(context);
   await page.goto(E2E_URL);
-  await page.getByPlaceholder('you@example.com').fill(email);
-  await page.getByPlaceholder('At least 6 characters').fill(TEST_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signInThroughUi(page, email, TEST_PASSWORD);
   await page.getByRole('tab', { name: 'My clothes' }).waitFor();
   return { context, page, uid };
 }

@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { adminAuth, makeAdmin, TEST_PASSWORD } from '../src/data/testBackend';
-import { E2E_URL, e2eEmail, freshPage, launchBrowser, startE2eSite, type E2eSite } from './harness';
+import { E2E_URL, e2eEmail, freshPage, launchBrowser, signInThroughUi, startE2eSite, type E2eSite } from './harness';
 
 jest.setTimeout(90000);
 
@@ -20,11 +20,7 @@ afterAll(async () => {
   await site?.close();
 });
 
-async function signIn(page: Page, email: string) {
-  await page.getByPlaceholder('you@example.com').fill(email);
-  await page.getByPlaceholder('At least 6 characters').fill(TEST_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-}
+const signIn = (page: Page, email: string) => signInThroughUi(page, email, TEST_PASSWORD);
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 

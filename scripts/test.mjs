@@ -10,11 +10,16 @@ import { E2E_SITE_PORT, exportWeb, localAppEnv, root } from './stack.mjs';
 
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
+const failedSteps = [];
+
 function step(title, command, args, env = {}) {
   console.log(`\n▶ ${title}`);
   return new Promise((done) => {
     const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-    child.on('exit', (code) => done(code === 0));
+    child.on('exit', (code) => {
+      if (code !== 0) failedSteps.push(title);
+      done(code === 0);
+    });
   });
 }
 
@@ -85,6 +90,7 @@ async function main() {
     rmSync(results, { recursive: true, force: true });
   }
 
+  if (failedSteps.length > 0) console.log(`\nFailed: ${failedSteps.join(', ')}`);
   console.log(`\n${counts.passed} passed, ${counts.failed} failed`);
   process.exit(ok && counts.failed === 0 ? 0 : 1);
 }

@@ -5,6 +5,7 @@ function loadWith(env: Record<string, string>) {
   try {
     let mod: typeof import('./firebase') | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       mod = require('./firebase');
     });
     return mod!;
