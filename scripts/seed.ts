@@ -93,7 +93,18 @@ async function main() {
   const existing = await db.collection(`users/${demoUid}/items`).limit(1).get();
   if (existing.empty) {
     const now = Date.now();
-    for (const fields of demoPieces(now)) await db.collection(`users/${demoUid}/items`).add(fields);
+    const ids: string[] = [];
+    for (const fields of demoPieces(now)) ids.push((await db.collection(`users/${demoUid}/items`).add(fields)).id);
+    // The linen shirt and the jeans, worn together twice.
+    await db.collection(`users/${demoUid}/items`).add({
+      kind: 'outfit',
+      name: 'Monday office',
+      itemIds: [ids[1], ids[2]],
+      occasions: ['Office'],
+      wears: 2,
+      lastWorn: now - DAY,
+      createdAt: now - 30 * DAY,
+    });
     await db.doc(`users/${demoUid}/items/sizes`).set({
       kind: 'sizes',
       notes: [{ brand: "Levi's", size: '32', cat: 'bottoms', note: 'Slim fits; skinny runs small' }],
