@@ -2,7 +2,12 @@
 // browser journeys in node driving Chromium. `npm test` starts the emulators first.
 const node = {
   testEnvironment: 'node',
-  transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'web', preserveEnvVars: true } }] },
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      { caller: { name: 'metro', platform: 'web', preserveEnvVars: true } },
+    ],
+  },
   // content-disposition (under @fastify/static) ships as an ES module only.
   transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
 };

@@ -17,7 +17,8 @@ function storePage(bytes: number): string {
   const card =
     '<div class="product-card" data-id="12345"><a href="/shirts/linen?src=grid"><img src="https://assets.example.in/t/123.jpg" alt="Shirt"></a>' +
     '<span class="price">&#8377;1,299</span><script>window.__state={"sizes":["S","M","L"],"colors":["blue","white"],"rating":4.2}</script></div>\n';
-  const tail = '<script>var searchImage={"searchImage":"https:\\/\\/assets.example.in\\/big.jpg"}</script></body></html>';
+  const tail =
+    '<script>var searchImage={"searchImage":"https:\\/\\/assets.example.in\\/big.jpg"}</script></body></html>';
   let body = '';
   while (head.length + body.length + tail.length < bytes) body += card;
   return head + body + tail;
@@ -55,7 +56,9 @@ function bench(name: string, page: string, url: string, store: string): void {
   const pages = [page, page + ' '];
   let i = 0;
   const ms = median(() => parseProductHtml(pages[i++ % 2], url, store), 21);
-  console.log(`${name.padEnd(34)} ${(page.length / 1e6).toFixed(2)} MB  median ${ms.toFixed(2)} ms`);
+  console.log(
+    `${name.padEnd(34)} ${(page.length / 1e6).toFixed(2)} MB  median ${ms.toFixed(2)} ms`,
+  );
 }
 
 const store = storePage(1_500_000);

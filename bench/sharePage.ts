@@ -44,12 +44,23 @@ function report(name: string, r: autocannon.Result) {
 async function main() {
   process.env.FIRESTORE_EMULATOR_HOST ||= '127.0.0.1:8180';
   const host = process.env.FIRESTORE_EMULATOR_HOST;
-  const up = await fetch(`http://${host}/`, { signal: AbortSignal.timeout(1000) }).then((r) => r.ok, () => false);
-  if (!up) throw new Error(`No Firestore emulator answers at ${host}: start one with npm run emulators.`);
+  const up = await fetch(`http://${host}/`, { signal: AbortSignal.timeout(1000) }).then(
+    (r) => r.ok,
+    () => false,
+  );
+  if (!up)
+    throw new Error(`No Firestore emulator answers at ${host}: start one with npm run emulators.`);
 
   const db = getFirestore(getApps()[0] ?? initializeApp({ projectId: PROJECT_ID }));
   const id = `bench${Date.now().toString(36)}_l-look`;
-  const snap = (i: number) => ({ title: `Piece ${i}`, category: 'tops', color: 'blue', store: 'myntra', url: '', img: `https://img.example/${i}.jpg` });
+  const snap = (i: number) => ({
+    title: `Piece ${i}`,
+    category: 'tops',
+    color: 'blue',
+    store: 'myntra',
+    url: '',
+    img: `https://img.example/${i}.jpg`,
+  });
   await db.doc('shares/' + id).set({
     kind: 'look',
     ownerName: 'Bench Owner',
@@ -64,7 +75,9 @@ async function main() {
   writeFileSync(join(dist, 'index.html'), INDEX);
   const site = await startTestSite({ distDir: dist, projectId: PROJECT_ID });
   try {
-    console.log(`site ${site.url}, ${RUN.amount} requests per run over ${RUN.connections} connections`);
+    console.log(
+      `site ${site.url}, ${RUN.amount} requests per run over ${RUN.connections} connections`,
+    );
     report('existing', await load(`${site.url}/s/${id}`));
     report('missing', await load(`${site.url}/s/${id.split('_')[0]}_c-nothing`));
     report('malformed', await load(`${site.url}/s/not-a-share`));

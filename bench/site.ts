@@ -33,9 +33,11 @@ async function answers(url: string): Promise<boolean> {
 
 /** An Auth emulator to sign up on, and how to stop it when this run started it. */
 async function authEmulator(): Promise<{ host: string; stop: () => Promise<void> }> {
-  const candidates = [process.env.FIREBASE_AUTH_EMULATOR_HOST, '127.0.0.1:9199', '127.0.0.1:9099'].filter(
-    (h): h is string => !!h,
-  );
+  const candidates = [
+    process.env.FIREBASE_AUTH_EMULATOR_HOST,
+    '127.0.0.1:9199',
+    '127.0.0.1:9099',
+  ].filter((h): h is string => !!h);
   for (const host of candidates) {
     if (await answers(`http://${host}/`)) return { host, stop: async () => undefined };
   }
@@ -50,13 +52,17 @@ async function authEmulator(): Promise<{ host: string; stop: () => Promise<void>
 
 async function idToken(authHost: string): Promise<string> {
   const email = `bench-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 7)}@test.vestara.app`;
-  const res = await fetch(`http://${authHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: 'bench-secret-1', returnSecureToken: true }),
-  });
+  const res = await fetch(
+    `http://${authHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: 'bench-secret-1', returnSecureToken: true }),
+    },
+  );
   const body = (await res.json()) as { idToken?: string };
-  if (!body.idToken) throw new Error(`The Auth emulator at ${authHost} gave no ID token (status ${res.status}).`);
+  if (!body.idToken)
+    throw new Error(`The Auth emulator at ${authHost} gave no ID token (status ${res.status}).`);
   return body.idToken;
 }
 
@@ -66,17 +72,23 @@ async function startStorePage(): Promise<{ url: string; close: () => Promise<voi
     '<!doctype html><html><head><meta charset="utf-8"><title>Cotton Kurta | Store</title>' +
     '<meta property="og:image" content="https://cdn.example.com/kurta.jpg">' +
     '<meta property="og:title" content="Cotton Kurta"><meta property="product:price:amount" content="1299"></head><body>';
-  const card = '<div class="card"><a href="/p/1"><img src="/t/1.jpg" alt="Kurta"></a><span>&#8377;1,299</span></div>\n';
+  const card =
+    '<div class="card"><a href="/p/1"><img src="/t/1.jpg" alt="Kurta"></a><span>&#8377;1,299</span></div>\n';
   const page = head + card.repeat(Math.ceil(150000 / card.length)) + '</body></html>';
   const server = http.createServer((_req, res) => {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(page);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const { port } = server.address() as AddressInfo;
-  return { url: `http://localhost:${port}/kurta`, close: () => new Promise<void>((r) => server.close(() => r())) };
+  return {
+    url: `http://localhost:${port}/kurta`,
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  };
 }
 
-function startSiteProcess(env: Record<string, string>): Promise<{ child: ChildProcess; url: string }> {
+function startSiteProcess(
+  env: Record<string, string>,
+): Promise<{ child: ChildProcess; url: string }> {
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'site', 'main.ts')], {
       cwd: root,
@@ -96,7 +108,8 @@ function startSiteProcess(env: Record<string, string>): Promise<{ child: ChildPr
 
 function memoryOf(pid: number): { rss: number; peak: number } {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kb = (key: string) => Number(new RegExp(`^${key}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? 0);
+  const kb = (key: string) =>
+    Number(new RegExp(`^${key}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? 0);
   return { rss: kb('VmRSS') * 1024, peak: kb('VmHWM') * 1024 };
 }
 
@@ -150,7 +163,9 @@ async function main() {
 
     const auth = { Authorization: `Bearer ${token}` };
     const body = JSON.stringify({ photo: jpegDataUrl(600, 800), thumb: jpegDataUrl(200, 267) });
-    console.log(`site ${site.url}, upload body ${(body.length / 1024).toFixed(0)} KB, start RSS ${mb(atStart.rss)}`);
+    console.log(
+      `site ${site.url}, upload body ${(body.length / 1024).toFixed(0)} KB, start RSS ${mb(atStart.rss)}`,
+    );
 
     sampled = memoryOf(pid).rss;
     const upload = await load({

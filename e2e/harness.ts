@@ -24,7 +24,9 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  throw new Error(
+    'Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
+  );
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -72,7 +74,11 @@ export async function startE2eSite(env: Record<string, string> = {}): Promise<E2
 }
 
 /** A fresh browser profile: its own local storage, so its own sign-in. */
-export async function freshPage(browser: Browser, width = 1024, height = 900): Promise<{ context: BrowserContext; page: Page }> {
+export async function freshPage(
+  browser: Browser,
+  width = 1024,
+  height = 900,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width, height } });
   const page = await context.newPage();
   return { context, page };
@@ -94,7 +100,11 @@ export async function stayLocal(context: BrowserContext): Promise<string[]> {
     (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
     (route) => {
       opened.push(route.request().url());
-      return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>elsewhere</title>' });
+      return route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><title>elsewhere</title>',
+      });
     },
   );
   return opened;

@@ -10,7 +10,8 @@ import { launchBrowser } from './harness';
 
 jest.setTimeout(60000);
 
-const svg = (w: number, h: number) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"></svg>`;
+const svg = (w: number, h: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"></svg>`;
 const dataSvg = `data:image/svg+xml,${encodeURIComponent(svg(900, 900))}`;
 
 const PAGES: Record<string, string> = {
@@ -45,7 +46,9 @@ beforeAll(async () => {
     const path = req.url ?? '';
     const size = /w(\d+)h(\d+)(-missing)?\.svg$/.exec(path);
     if (size && !size[3]) {
-      res.writeHead(200, { 'Content-Type': 'image/svg+xml' }).end(svg(Number(size[1]), Number(size[2])));
+      res
+        .writeHead(200, { 'Content-Type': 'image/svg+xml' })
+        .end(svg(Number(size[1]), Number(size[2])));
     } else if (PAGES[path]) {
       res.writeHead(200, { 'Content-Type': 'text/html' }).end(PAGES[path]);
     } else {
@@ -64,7 +67,9 @@ afterAll(async () => {
 });
 
 /** Loads a page, runs the script in it, and waits for what it posts. */
-async function read(path: string): Promise<{ message: ReaderMessage; ms: number; posts: number; result: unknown }> {
+async function read(
+  path: string,
+): Promise<{ message: ReaderMessage; ms: number; posts: number; result: unknown }> {
   const page: Page = await browser.newPage();
   try {
     const posted: string[] = [];
@@ -76,7 +81,10 @@ async function read(path: string): Promise<{ message: ReaderMessage; ms: number;
     });
     await page.goto(base + path, { waitUntil: 'load' });
     await page.evaluate(() => {
-      const w = window as unknown as { __postToTest: (t: string) => void; ReactNativeWebView: unknown };
+      const w = window as unknown as {
+        __postToTest: (t: string) => void;
+        ReactNativeWebView: unknown;
+      };
       w.ReactNativeWebView = { postMessage: (text: string) => w.__postToTest(text) };
     });
     const started = Date.now();
@@ -94,7 +102,12 @@ async function read(path: string): Promise<{ message: ReaderMessage; ms: number;
 test('a photo added by script 3 s after loading is reported once it exists', async () => {
   const { message, ms, posts, result } = await read('/late');
   expect(result).toBe(true);
-  expect(message).toMatchObject({ image: '//cdn.example.in/late.jpg', title: 'Late Kurta', price: '', finalUrl: `${base}/late` });
+  expect(message).toMatchObject({
+    image: '//cdn.example.in/late.jpg',
+    title: 'Late Kurta',
+    price: '',
+    finalUrl: `${base}/late`,
+  });
   expect(message.html).toContain('marker-late');
   expect(ms).toBeGreaterThanOrEqual(2900);
   expect(ms).toBeLessThan(5000);
@@ -103,7 +116,12 @@ test('a photo added by script 3 s after loading is reported once it exists', asy
 
 test('a page without a photo is reported after the 17th attempt with its markup', async () => {
   const { message, ms, posts } = await read('/none');
-  expect(message).toMatchObject({ image: '', title: 'Plain Saree', price: '1,299', finalUrl: `${base}/none` });
+  expect(message).toMatchObject({
+    image: '',
+    title: 'Plain Saree',
+    price: '1,299',
+    finalUrl: `${base}/none`,
+  });
   expect(message.html).toMatch(/^<html><head><title>Plain Saree<\/title>/);
   expect(message.html).toContain('marker-none');
   expect(ms).toBeGreaterThanOrEqual(7900);

@@ -50,7 +50,10 @@ async function bundlePhotos(): Promise<string> {
         // These build files hold type declarations only; a web bundler drops their empty imports.
         name: 'type-declarations',
         setup(b) {
-          b.onLoad({ filter: /ts-declarations[\\/].*\.js$/ }, () => ({ contents: '', loader: 'js' }));
+          b.onLoad({ filter: /ts-declarations[\\/].*\.js$/ }, () => ({
+            contents: '',
+            loader: 'js',
+          }));
         },
       },
     ],

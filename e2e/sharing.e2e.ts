@@ -119,7 +119,10 @@ async function linkOf(page: Page): Promise<string> {
 
 /** Waits until exactly `n` sheets show: a closed sheet fades out before it goes. */
 async function sheetsShowing(page: Page, n: number) {
-  await page.waitForFunction((count) => document.querySelectorAll('[data-testid="sheet-panel"]').length === count, n);
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="sheet-panel"]').length === count,
+    n,
+  );
 }
 
 async function closeSheet(page: Page) {
@@ -158,7 +161,9 @@ describe('sharing', () => {
     expect(links.piece).toBe(`${E2E_URL}/s/${uid}_p-kurta`);
     await page.getByText('Share this piece').waitFor();
 
-    const sent = page.context().waitForEvent('request', (req) => req.url().startsWith('https://wa.me/'));
+    const sent = page
+      .context()
+      .waitForEvent('request', (req) => req.url().startsWith('https://wa.me/'));
     await page.getByRole('button', { name: 'Send on WhatsApp' }).click();
     const text = new URL((await sent).url()).searchParams.get('text');
     expect(text).toBe(`Styling idea on Vestara: ${pieceTitle}\n${links.piece}`);
@@ -233,7 +238,9 @@ describe('sharing', () => {
   it('previews each link in a chat with its own card', async () => {
     const res = await fetch(links.piece!);
     const html = await res.text();
-    expect(html).toContain(`<meta property="og:title" content="Ana&#39;s styling idea: ${pieceTitle}">`);
+    expect(html).toContain(
+      `<meta property="og:title" content="Ana&#39;s styling idea: ${pieceTitle}">`,
+    );
     expect(html).toContain(`<meta property="og:url" content="${links.piece}">`);
     expect(html).toContain('<meta name="twitter:card" content="summary_large_image">');
     expect(html).toContain('<div id="root">');

@@ -3,7 +3,15 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { adminAuth, makeAdmin, TEST_PASSWORD } from '../src/data/testBackend';
-import { E2E_URL, e2eEmail, freshPage, launchBrowser, signInThroughUi, startE2eSite, type E2eSite } from './harness';
+import {
+  E2E_URL,
+  e2eEmail,
+  freshPage,
+  launchBrowser,
+  signInThroughUi,
+  startE2eSite,
+  type E2eSite,
+} from './harness';
 
 jest.setTimeout(90000);
 

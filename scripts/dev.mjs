@@ -16,18 +16,29 @@ async function main() {
     for (const stop of stops.reverse()) await stop().catch(() => {});
   };
   try {
-    await run(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'scripts', 'seed.ts')], { env: adminEnv(ports) });
-    const site = await startSite({ port: SITE_PORT, distDir: join(root, 'dist'), ports, extraEnv: { SITE_PUBLIC_URL: url } });
+    await run(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'scripts', 'seed.ts')], {
+      env: adminEnv(ports),
+    });
+    const site = await startSite({
+      port: SITE_PORT,
+      distDir: join(root, 'dist'),
+      ports,
+      extraEnv: { SITE_PUBLIC_URL: url },
+    });
     stops.push(site.stop);
   } catch (err) {
     await stopAll();
     throw err;
   }
-  const expo = spawn(join(root, 'node_modules', '.bin', 'expo'), ['start', ...process.argv.slice(2)], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...localAppEnv({ ports, siteUrl: url }) },
-  });
+  const expo = spawn(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['start', ...process.argv.slice(2)],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...localAppEnv({ ports, siteUrl: url }) },
+    },
+  );
   const quit = () => expo.kill('SIGINT');
   process.on('SIGINT', quit);
   process.on('SIGTERM', quit);

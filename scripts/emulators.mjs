@@ -36,7 +36,12 @@ function findFirestoreJar() {
       encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'ignore'],
     }).trim();
-    const jar = join(sdkRoot, 'platform', 'cloud-firestore-emulator', 'cloud-firestore-emulator.jar');
+    const jar = join(
+      sdkRoot,
+      'platform',
+      'cloud-firestore-emulator',
+      'cloud-firestore-emulator.jar',
+    );
     if (existsSync(jar)) return jar;
     tried.push(jar);
   } catch {
@@ -201,7 +206,16 @@ export async function startEmulators({ ports = START_PORTS, log = () => {} } = {
     const firebaseBin = join(root, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
     const auth = spawn(
       process.execPath,
-      [firebaseBin, 'emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', config],
+      [
+        firebaseBin,
+        'emulators:start',
+        '--only',
+        'auth',
+        '--project',
+        PROJECT_ID,
+        '--config',
+        config,
+      ],
       {
         cwd: configDir,
         detached: true,
@@ -244,7 +258,10 @@ export function isSetupError(err) {
 // Run alone: serve until interrupted.
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const ports = process.argv.includes('--test') ? TEST_PORTS : START_PORTS;
-  startEmulators({ ports, log: process.argv.includes('--verbose') ? (l) => process.stdout.write(l) : undefined })
+  startEmulators({
+    ports,
+    log: process.argv.includes('--verbose') ? (l) => process.stdout.write(l) : undefined,
+  })
     .then(({ stop }) => {
       console.log(
         `Emulators ready: Auth 127.0.0.1:${ports.auth}, Firestore 127.0.0.1:${ports.firestore} (project ${PROJECT_ID}). Ctrl-C stops them.`,

@@ -33,12 +33,86 @@ function demoPieces(now: number): ItemFields[] {
     createdAt: now - daysAgo * DAY,
   });
   return [
-    piece({ title: 'Indigo Block Print Kurta', category: 'ethnic', color: 'navy', brand: 'Fabindia', size: 'M', occasions: ['Festive', 'Office'], paid: 1899, wears: 6, lastWorn: now - 3 * DAY }, 90),
-    piece({ title: 'White Linen Shirt', category: 'tops', color: 'white', brand: 'Uniqlo', size: 'M', occasions: ['Office', 'Casual'], paid: 1490, wears: 11, lastWorn: now - DAY }, 120),
-    piece({ title: 'Slim Fit Jeans', category: 'bottoms', color: 'blue', brand: "Levi's", size: '32', occasions: ['Casual'], paid: 2999, wears: 14, lastWorn: now - 2 * DAY }, 200),
-    piece({ title: 'Tan Kolhapuri Chappal', category: 'footwear', color: 'tan', size: 'UK 8', occasions: ['Festive', 'Casual'], paid: 799 }, 45),
-    piece({ title: 'Olive Bomber Jacket', category: 'outerwear', color: 'olive', brand: 'Roadster', size: 'L', paid: 2499, wears: 2, lastWorn: now - 80 * DAY }, 150),
-    piece({ title: 'Maroon Silk Saree', category: 'ethnic', color: 'maroon', status: 'wish', store: 'myntra', url: 'https://www.myntra.com/sarees/maroon-silk-saree/123456/buy', price: 4599, paid: null, occasions: ['Wedding', 'Festive'] }, 5),
+    piece(
+      {
+        title: 'Indigo Block Print Kurta',
+        category: 'ethnic',
+        color: 'navy',
+        brand: 'Fabindia',
+        size: 'M',
+        occasions: ['Festive', 'Office'],
+        paid: 1899,
+        wears: 6,
+        lastWorn: now - 3 * DAY,
+      },
+      90,
+    ),
+    piece(
+      {
+        title: 'White Linen Shirt',
+        category: 'tops',
+        color: 'white',
+        brand: 'Uniqlo',
+        size: 'M',
+        occasions: ['Office', 'Casual'],
+        paid: 1490,
+        wears: 11,
+        lastWorn: now - DAY,
+      },
+      120,
+    ),
+    piece(
+      {
+        title: 'Slim Fit Jeans',
+        category: 'bottoms',
+        color: 'blue',
+        brand: "Levi's",
+        size: '32',
+        occasions: ['Casual'],
+        paid: 2999,
+        wears: 14,
+        lastWorn: now - 2 * DAY,
+      },
+      200,
+    ),
+    piece(
+      {
+        title: 'Tan Kolhapuri Chappal',
+        category: 'footwear',
+        color: 'tan',
+        size: 'UK 8',
+        occasions: ['Festive', 'Casual'],
+        paid: 799,
+      },
+      45,
+    ),
+    piece(
+      {
+        title: 'Olive Bomber Jacket',
+        category: 'outerwear',
+        color: 'olive',
+        brand: 'Roadster',
+        size: 'L',
+        paid: 2499,
+        wears: 2,
+        lastWorn: now - 80 * DAY,
+      },
+      150,
+    ),
+    piece(
+      {
+        title: 'Maroon Silk Saree',
+        category: 'ethnic',
+        color: 'maroon',
+        status: 'wish',
+        store: 'myntra',
+        url: 'https://www.myntra.com/sarees/maroon-silk-saree/123456/buy',
+        price: 4599,
+        paid: null,
+        occasions: ['Wedding', 'Festive'],
+      },
+      5,
+    ),
   ];
 }
 
@@ -61,11 +135,55 @@ function demoPicks(): PickFields[] {
     ...fields,
   });
   return [
-    pick({ name: 'Embroidered Mojari', link: 'https://www.amazon.in/dp/B0DEMO0001', category: 'footwear', price: 1299, pairsWith: ['ethnic'], occasions: ['Festive', 'Wedding'], colors: ['navy', 'maroon', 'white'], words: ['kurta', 'saree'] }),
-    pick({ name: 'White Leather Sneakers', link: 'https://www.amazon.in/dp/B0DEMO0002', category: 'footwear', price: 2499, pairsWith: ['bottoms', 'tops'], occasions: ['Casual'], words: ['jeans', 'shirt'] }),
-    pick({ name: 'Brown Leather Belt', link: 'https://www.flipkart.com/brown-belt/p/itmdemo0003', store: 'flipkart', host: 'flipkart.com', category: 'accessories', price: 699, pairsWith: ['bottoms'], colors: ['blue', 'black'] }),
-    pick({ name: 'Oxidised Jhumka Earrings', link: 'https://www.myntra.com/earrings/demo/3', store: 'myntra', host: 'myntra.com', category: 'accessories', price: 449, pairsWith: ['ethnic', 'dresses'], occasions: ['Festive'] }),
-    pick({ name: 'Canvas Tote Bag', link: 'https://www.ajio.com/canvas-tote/p/demo4', store: 'ajio', host: 'ajio.com', category: 'bags', price: 899, pairsWith: ['tops', 'dresses', 'bottoms'], occasions: ['Casual', 'Travel'] }),
+    pick({
+      name: 'Embroidered Mojari',
+      link: 'https://www.amazon.in/dp/B0DEMO0001',
+      category: 'footwear',
+      price: 1299,
+      pairsWith: ['ethnic'],
+      occasions: ['Festive', 'Wedding'],
+      colors: ['navy', 'maroon', 'white'],
+      words: ['kurta', 'saree'],
+    }),
+    pick({
+      name: 'White Leather Sneakers',
+      link: 'https://www.amazon.in/dp/B0DEMO0002',
+      category: 'footwear',
+      price: 2499,
+      pairsWith: ['bottoms', 'tops'],
+      occasions: ['Casual'],
+      words: ['jeans', 'shirt'],
+    }),
+    pick({
+      name: 'Brown Leather Belt',
+      link: 'https://www.flipkart.com/brown-belt/p/itmdemo0003',
+      store: 'flipkart',
+      host: 'flipkart.com',
+      category: 'accessories',
+      price: 699,
+      pairsWith: ['bottoms'],
+      colors: ['blue', 'black'],
+    }),
+    pick({
+      name: 'Oxidised Jhumka Earrings',
+      link: 'https://www.myntra.com/earrings/demo/3',
+      store: 'myntra',
+      host: 'myntra.com',
+      category: 'accessories',
+      price: 449,
+      pairsWith: ['ethnic', 'dresses'],
+      occasions: ['Festive'],
+    }),
+    pick({
+      name: 'Canvas Tote Bag',
+      link: 'https://www.ajio.com/canvas-tote/p/demo4',
+      store: 'ajio',
+      host: 'ajio.com',
+      category: 'bags',
+      price: 899,
+      pairsWith: ['tops', 'dresses', 'bottoms'],
+      occasions: ['Casual', 'Travel'],
+    }),
   ];
 }
 
@@ -94,7 +212,8 @@ async function main() {
   if (existing.empty) {
     const now = Date.now();
     const ids: string[] = [];
-    for (const fields of demoPieces(now)) ids.push((await db.collection(`users/${demoUid}/items`).add(fields)).id);
+    for (const fields of demoPieces(now))
+      ids.push((await db.collection(`users/${demoUid}/items`).add(fields)).id);
     // The linen shirt and the jeans, worn together twice.
     await db.collection(`users/${demoUid}/items`).add({
       kind: 'outfit',
@@ -107,7 +226,9 @@ async function main() {
     });
     await db.doc(`users/${demoUid}/items/sizes`).set({
       kind: 'sizes',
-      notes: [{ brand: "Levi's", size: '32', cat: 'bottoms', note: 'Slim fits; skinny runs small' }],
+      notes: [
+        { brand: "Levi's", size: '32', cat: 'bottoms', note: 'Slim fits; skinny runs small' },
+      ],
     });
   }
 
@@ -128,7 +249,11 @@ async function main() {
   const catalog = await db.collection('catalog').limit(1).get();
   if (catalog.empty) {
     for (const fields of demoPicks()) await savePick(null, fields);
-    await saveAffiliate({ amazonTag: 'vestara-21', flipkartId: '', templates: { myntra: '', ajio: '', meesho: '' } });
+    await saveAffiliate({
+      amazonTag: 'vestara-21',
+      flipkartId: '',
+      templates: { myntra: '', ajio: '', meesho: '' },
+    });
   }
 }
 

@@ -52,7 +52,9 @@ export function run(command, args, { env = {}, quiet = false } = {}) {
     }
     child.on('error', fail);
     child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} failed (${code})\n${output}`)),
+      code === 0
+        ? done()
+        : fail(new Error(`${command} ${args.join(' ')} failed (${code})\n${output}`)),
     );
   });
 }
@@ -65,7 +67,10 @@ export async function exportWeb(outDir, appEnv) {
   const target = resolve(root, outDir);
   const building = `${target}.building-${process.pid}`;
   try {
-    await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', building], { env, quiet: true });
+    await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', building], {
+      env,
+      quiet: true,
+    });
     rmSync(target, { recursive: true, force: true });
     renameSync(building, target);
   } finally {

@@ -13,7 +13,8 @@ const lockFile = join(stateDir, 'running.json');
 const nodeBin = join(root, 'node_modules', '.bin', 'node');
 
 function installIfMissing() {
-  if (existsSync(join(root, 'node_modules', '.package-lock.json')) && existsSync(nodeBin)) return false;
+  if (existsSync(join(root, 'node_modules', '.package-lock.json')) && existsSync(nodeBin))
+    return false;
   console.log('Installing dependencies (first run)…');
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
@@ -66,7 +67,9 @@ async function main() {
 
   const running = alreadyRunning();
   if (running) {
-    console.log(`Vestara is already running at ${running.url} (process ${running.pid}). Stop it with Ctrl-C in its terminal first.`);
+    console.log(
+      `Vestara is already running at ${running.url} (process ${running.pid}). Stop it with Ctrl-C in its terminal first.`,
+    );
     return;
   }
 

@@ -15,7 +15,11 @@ const failedSteps = [];
 function step(title, command, args, env = {}) {
   console.log(`\n▶ ${title}`);
   return new Promise((done) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
     child.on('exit', (code) => {
       if (code !== 0) failedSteps.push(title);
       done(code === 0);
@@ -54,6 +58,7 @@ async function main() {
 
   ok = (await step('Typecheck', bin('tsc'), ['--noEmit'])) && ok;
   ok = (await step('Lint', bin('eslint'), ['.', '--max-warnings', '0'])) && ok;
+  ok = (await step('Formatting', bin('prettier'), ['--check', '.', '--log-level', 'warn'])) && ok;
 
   let emulators = null;
   if (process.env.VESTARA_REUSE_EMULATORS === '1' && (await emulatorsAnswer(ports))) {
@@ -66,12 +71,18 @@ async function main() {
   const results = mkdtempSync(join(tmpdir(), 'vestara-test-'));
   const jest = async (title, args, name) => {
     const out = join(results, `${name}.json`);
-    const passed = await step(title, bin('jest'), [...args, '--forceExit', '--json', '--outputFile', out], emulatorEnv);
+    const passed = await step(
+      title,
+      bin('jest'),
+      [...args, '--forceExit', '--json', '--outputFile', out],
+      emulatorEnv,
+    );
     if (existsSync(out)) {
       const report = JSON.parse(readFileSync(out, 'utf8'));
       counts.passed += report.numPassedTests;
       counts.failed += report.numFailedTests;
-      if (report.numFailedTestSuites > 0 && report.numFailedTests === 0) counts.failed += report.numFailedTestSuites;
+      if (report.numFailedTestSuites > 0 && report.numFailedTests === 0)
+        counts.failed += report.numFailedTestSuites;
     } else if (!passed) {
       counts.failed += 1;
     }
@@ -79,7 +90,12 @@ async function main() {
   };
 
   try {
-    ok = (await jest('Unit, component, data and site tests', ['--selectProjects', 'logic', 'components'], 'unit')) && ok;
+    ok =
+      (await jest(
+        'Unit, component, data and site tests',
+        ['--selectProjects', 'logic', 'components'],
+        'unit',
+      )) && ok;
 
     console.log('\n▶ Building the web app for the browser tests');
     const dist = join(root, 'dist-e2e');

@@ -7,7 +7,13 @@ import { createUserWithEmailAndPassword } from 'firebase/auth';
 
 import { freshEmail, otherClient, signUpFresh, TEST_PASSWORD } from '../src/data/testBackend';
 import { folderOf } from './photoStore';
-import { jpegDataUrl, startFixture, startTestSite, TEST_PUBLIC_URL, type TestSite } from './testSite';
+import {
+  jpegDataUrl,
+  startFixture,
+  startTestSite,
+  TEST_PUBLIC_URL,
+  type TestSite,
+} from './testSite';
 
 const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -27,7 +33,15 @@ beforeAll(async () => {
 
 afterAll(() => site.close());
 
-function call(path: string, init: { method?: string; body?: unknown; token?: string | null; headers?: Record<string, string> } = {}) {
+function call(
+  path: string,
+  init: {
+    method?: string;
+    body?: unknown;
+    token?: string | null;
+    headers?: Record<string, string>;
+  } = {},
+) {
   const headers: Record<string, string> = { ...init.headers };
   const bearer = init.token === undefined ? token : init.token;
   if (bearer !== null) headers.Authorization = `Bearer ${bearer}`;
@@ -70,8 +84,16 @@ describe('who may call', () => {
     ['no token', null, undefined],
     ['a token that is not a JWT', 'not-a-token-at-all-just-words', undefined],
     ['a Basic header', null, { Authorization: 'Basic dXNlcjpwYXNz' }],
-    ['an expired token', () => emulatorToken({ iat: now - 7200, auth_time: now - 7200, exp: now - 3600 }), undefined],
-    ['a token of another project', () => emulatorToken({ aud: 'demo-other', iss: 'https://securetoken.google.com/demo-other' }), undefined],
+    [
+      'an expired token',
+      () => emulatorToken({ iat: now - 7200, auth_time: now - 7200, exp: now - 3600 }),
+      undefined,
+    ],
+    [
+      'a token of another project',
+      () => emulatorToken({ aud: 'demo-other', iss: 'https://securetoken.google.com/demo-other' }),
+      undefined,
+    ],
   ])('refuses %s on every endpoint', async (_case, bearer, headers) => {
     const t = typeof bearer === 'function' ? bearer() : bearer;
     for (const [path, body] of [
@@ -102,14 +124,19 @@ describe('who may call', () => {
   });
 
   it('will not start for a real project while the unsigned emulator tokens are trusted', async () => {
-    await expect(startTestSite({ projectId: 'vestara-prod' })).rejects.toThrow(/FIREBASE_AUTH_EMULATOR_HOST/);
+    await expect(startTestSite({ projectId: 'vestara-prod' })).rejects.toThrow(
+      /FIREBASE_AUTH_EMULATOR_HOST/,
+    );
   });
 
   it('answers a CORS preflight without a token', async () => {
     const res = await call('/api/upload.php', {
       method: 'OPTIONS',
       token: null,
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
@@ -119,7 +146,9 @@ describe('who may call', () => {
 
 describe('upload', () => {
   it('stores the pair under the caller and serves it for a year', async () => {
-    const { status, body } = await answer(await call('/api/upload.php', { body: { photo, thumb } }));
+    const { status, body } = await answer(
+      await call('/api/upload.php', { body: { photo, thumb } }),
+    );
     expect(status).toBe(200);
     const own = new RegExp(`^${TEST_PUBLIC_URL}/uploads/${uid}/[0-9a-f]{32}\\.jpg$`);
     expect(body.photo).toMatch(own);
@@ -137,15 +166,24 @@ describe('upload', () => {
   it.each([
     ['a PNG', `data:image/png;base64,${PNG}`],
     ['PNG bytes labelled as JPEG', `data:image/jpeg;base64,${PNG}`],
-    ['a cut-off JPEG', `data:image/jpeg;base64,${jpegBytes.subarray(0, jpegBytes.length / 2).toString('base64')}`],
-    ['a JPEG header and junk', `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]).toString('base64')}`],
+    [
+      'a cut-off JPEG',
+      `data:image/jpeg;base64,${jpegBytes.subarray(0, jpegBytes.length / 2).toString('base64')}`,
+    ],
+    [
+      'a JPEG header and junk',
+      `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]).toString('base64')}`,
+    ],
     ['text that is not Base64', 'data:image/jpeg;base64,<script>alert(1)</script>'],
     ['a web address', 'https://example.com/a.jpg'],
     ['a number', 42],
   ])('refuses %s as bad_image and stores nothing', async (_case, bad) => {
     const who = await signUpFresh('bad');
     const t = await who.getIdToken();
-    for (const body of [{ photo: bad, thumb }, { photo, thumb: bad }]) {
+    for (const body of [
+      { photo: bad, thumb },
+      { photo, thumb: bad },
+    ]) {
       expect(await answer(await call('/api/upload.php', { token: t, body }))).toEqual({
         status: 400,
         body: { error: 'bad_image' },
@@ -178,7 +216,11 @@ describe('upload', () => {
           port,
           method: 'POST',
           path: '/api/upload.php',
-          headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', 'Content-Length': total },
+          headers: {
+            Authorization: `Bearer ${token}`,
+            'Content-Type': 'application/json',
+            'Content-Length': total,
+          },
         },
         (res) => {
           res.resume();
@@ -197,11 +239,15 @@ describe('upload', () => {
     const who = await signUpFresh('quota');
     const t = await who.getIdToken();
     const results = await Promise.all(
-      [1, 2, 3, 4, 5].map(async () => (await call('/api/upload.php', { token: t, body: { photo, thumb } })).status),
+      [1, 2, 3, 4, 5].map(
+        async () => (await call('/api/upload.php', { token: t, body: { photo, thumb } })).status,
+      ),
     );
     expect(results.filter((s) => s === 200)).toHaveLength(3);
     expect(results.filter((s) => s === 413)).toHaveLength(2);
-    expect(await answer(await call('/api/upload.php', { token: t, body: { photo, thumb } }))).toEqual({
+    expect(
+      await answer(await call('/api/upload.php', { token: t, body: { photo, thumb } })),
+    ).toEqual({
       status: 413,
       body: { error: 'photo_limit' },
     });
@@ -220,7 +266,11 @@ describe('delete', () => {
   it("deletes the caller's own photos and nobody else's", async () => {
     const other = otherClient('site-delete-other');
     try {
-      const cred = await createUserWithEmailAndPassword(other.auth, freshEmail('other'), TEST_PASSWORD);
+      const cred = await createUserWithEmailAndPassword(
+        other.auth,
+        freshEmail('other'),
+        TEST_PASSWORD,
+      );
       const otherToken = await cred.user.getIdToken();
       const theirs = await uploadAs(otherToken);
       const me = await signUpFresh('deleter');
@@ -238,14 +288,19 @@ describe('delete', () => {
         { photo: mine.photo },
         7,
       ];
-      expect(await answer(await call('/api/delete.php', { token: myToken, body: { urls: attempts } }))).toEqual({
+      expect(
+        await answer(await call('/api/delete.php', { token: myToken, body: { urls: attempts } })),
+      ).toEqual({
         status: 200,
         body: { deleted: 0 },
       });
       expect(filesOf(cred.user.uid)).toHaveLength(2);
       expect(filesOf(me.uid)).toHaveLength(2);
 
-      const done = await call('/api/delete.php', { token: myToken, body: { urls: [mine.photo, mine.thumb, mine.thumb] } });
+      const done = await call('/api/delete.php', {
+        token: myToken,
+        body: { urls: [mine.photo, mine.thumb, mine.thumb] },
+      });
       expect(await answer(done)).toEqual({ status: 200, body: { deleted: 2 } });
       expect(filesOf(me.uid)).toEqual([]);
       expect((await fetch(`${site.url}${new URL(theirs.photo).pathname}`)).status).toBe(200);
@@ -259,12 +314,13 @@ describe('delete', () => {
     expect((await call('/api/delete.php', { body: [1] })).status).toBe(400);
   });
 
-  it.each(['/uploads/..%2F..%2Fpackage.json', '/uploads/x/..%2F..%2Fpackage.json', `/uploads/${'a'.repeat(8)}/passwd`])(
-    'serves nothing outside the stored photos at %s',
-    async (path) => {
-      expect((await fetch(`${site.url}${path}`)).status).toBe(404);
-    },
-  );
+  it.each([
+    '/uploads/..%2F..%2Fpackage.json',
+    '/uploads/x/..%2F..%2Fpackage.json',
+    `/uploads/${'a'.repeat(8)}/passwd`,
+  ])('serves nothing outside the stored photos at %s', async (path) => {
+    expect((await fetch(`${site.url}${path}`)).status).toBe(404);
+  });
 });
 
 describe('preview', () => {
@@ -286,12 +342,19 @@ describe('preview', () => {
       '/products/linen-shirt': page('<html><head><title>Linen Shirt</title></head></html>'),
       '/products/linen-shirt.js': (_req, res) => {
         res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify({ title: 'Linen Shirt', price: 149900, featured_image: '//cdn.shop.example/linen.jpg' }));
+        res.end(
+          JSON.stringify({
+            title: 'Linen Shirt',
+            price: 149900,
+            featured_image: '//cdn.shop.example/linen.jpg',
+          }),
+        );
       },
       '/to-private': redirect('http://10.0.0.1/admin'),
       '/to-metadata': redirect('http://169.254.169.254/latest/meta-data/'),
       // The fixture itself listens on 127.0.0.1, so an unchecked hop would succeed.
-      '/to-loopback': (req, res) => redirect(`http://127.0.0.1:${req.socket.localPort}/kurta`)(req, res),
+      '/to-loopback': (req, res) =>
+        redirect(`http://127.0.0.1:${req.socket.localPort}/kurta`)(req, res),
       '/loop': redirect('/loop'),
     });
   });
@@ -300,7 +363,10 @@ describe('preview', () => {
   beforeEach(() => {
     connects = [];
     const original = net.Socket.prototype.connect;
-    jest.spyOn(net.Socket.prototype, 'connect').mockImplementation(function (this: net.Socket, ...args: unknown[]) {
+    jest.spyOn(net.Socket.prototype, 'connect').mockImplementation(function (
+      this: net.Socket,
+      ...args: unknown[]
+    ) {
       const first = args[0] as { host?: string } | number;
       connects.push(typeof first === 'object' && first ? String(first.host) : String(args[1]));
       return (original as (...a: unknown[]) => net.Socket).apply(this, args);
@@ -309,7 +375,9 @@ describe('preview', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const preview = (link: string, on: TestSite = site) =>
-    fetch(`${on.url}/api/preview.php?url=${encodeURIComponent(link)}`, { headers: { Authorization: `Bearer ${token}` } });
+    fetch(`${on.url}/api/preview.php?url=${encodeURIComponent(link)}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
 
   it('reads an allowed page with the phone headers', async () => {
     const { status, body } = await answer(await preview(`${fixture.url}/kurta`));
@@ -324,14 +392,22 @@ describe('preview', () => {
     });
   });
 
-  it("falls back to the Shopify feed when the page has no photo", async () => {
+  it('falls back to the Shopify feed when the page has no photo', async () => {
     const { body } = await answer(await preview(`${fixture.url}/products/linen-shirt?variant=4`));
-    expect(body).toMatchObject({ ok: true, image: 'https://cdn.shop.example/linen.jpg', price: 1499, title: 'Linen Shirt' });
+    expect(body).toMatchObject({
+      ok: true,
+      image: 'https://cdn.shop.example/linen.jpg',
+      price: 1499,
+      title: 'Linen Shirt',
+    });
     expect(fixture.hits).toContain('/products/linen-shirt.js');
   });
 
   it('gives an empty result for a redirect loop', async () => {
-    expect(await answer(await preview(`${fixture.url}/loop`))).toEqual({ status: 200, body: { ok: false } });
+    expect(await answer(await preview(`${fixture.url}/loop`))).toEqual({
+      status: 200,
+      body: { ok: false },
+    });
   });
 
   it.each([
@@ -345,7 +421,10 @@ describe('preview', () => {
     ['a redirect to the metadata address', () => `${fixture.url}/to-metadata`],
     ['a redirect to loopback', () => `${fixture.url}/to-loopback`],
   ])('refuses %s before connecting', async (_case, link) => {
-    expect(await answer(await preview(link()))).toEqual({ status: 400, body: { error: 'blocked_address' } });
+    expect(await answer(await preview(link()))).toEqual({
+      status: 400,
+      body: { error: 'blocked_address' },
+    });
     expect(connects.filter((h) => /^(10\.|169\.254\.)/.test(h))).toEqual([]);
   });
 
@@ -363,10 +442,13 @@ describe('preview', () => {
     }
   });
 
-  it.each(['file:///etc/passwd', 'ftp://example.com/a', 'javascript:alert(1)', 'not a link', 'http://user:pw@example.com/'])(
-    'refuses %s as bad_url',
-    async (link) => {
-      expect(await answer(await preview(link))).toEqual({ status: 400, body: { error: 'bad_url' } });
-    },
-  );
+  it.each([
+    'file:///etc/passwd',
+    'ftp://example.com/a',
+    'javascript:alert(1)',
+    'not a link',
+    'http://user:pw@example.com/',
+  ])('refuses %s as bad_url', async (link) => {
+    expect(await answer(await preview(link))).toEqual({ status: 400, body: { error: 'bad_url' } });
+  });
 });

@@ -26,7 +26,8 @@ function callerOf(req: FastifyRequest): string {
 }
 
 function bodyRecord(body: unknown): Record<string, unknown> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ApiError(400, 'bad_request');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new ApiError(400, 'bad_request');
   return body as Record<string, unknown>;
 }
 
@@ -76,14 +77,16 @@ export async function api(site: FastifyInstance, opts: ApiOptions): Promise<void
   site.post('/delete.php', { bodyLimit: 16 * 1024 }, async (req) => {
     const uid = callerOf(req);
     const urls = bodyRecord(req.body).urls;
-    if (!Array.isArray(urls) || urls.length > MAX_DELETE_URLS) throw new ApiError(400, 'bad_request');
+    if (!Array.isArray(urls) || urls.length > MAX_DELETE_URLS)
+      throw new ApiError(400, 'bad_request');
     return { deleted: await store.remove(uid, urls) };
   });
 
   site.get<{ Querystring: { url?: unknown } }>('/preview.php', async (req) => {
     callerOf(req);
     const link = req.query.url;
-    if (typeof link !== 'string' || link === '' || link.length > MAX_LINK_LENGTH) throw new ApiError(400, 'bad_url');
+    if (typeof link !== 'string' || link === '' || link.length > MAX_LINK_LENGTH)
+      throw new ApiError(400, 'bad_url');
     return previewProduct(link, { allowHosts: config.previewAllowHosts });
   });
 }

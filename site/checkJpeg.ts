@@ -13,7 +13,11 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 export function checkJpeg(dataUrl: unknown, limits: ImageLimits): Buffer | null {
   if (typeof dataUrl !== 'string' || !dataUrl.startsWith(PREFIX)) return null;
   const text = dataUrl.slice(PREFIX.length);
-  if (text.length % 4 !== 0 || text.length > Math.ceil(limits.maxBytes / 3) * 4 || !BASE64.test(text)) {
+  if (
+    text.length % 4 !== 0 ||
+    text.length > Math.ceil(limits.maxBytes / 3) * 4 ||
+    !BASE64.test(text)
+  ) {
     return null;
   }
   const bytes = Buffer.from(text, 'base64');

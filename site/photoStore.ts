@@ -12,7 +12,9 @@ export const PHOTO_NAME = /^[0-9a-f]{32}\.jpg$/;
 
 /** A user's folder: the uid itself when it is plain letters and digits, else a hash of it. */
 export function folderOf(uid: string): string {
-  return /^[A-Za-z0-9]{1,128}$/.test(uid) ? uid : `_${createHash('sha256').update(uid).digest('hex')}`;
+  return /^[A-Za-z0-9]{1,128}$/.test(uid)
+    ? uid
+    : `_${createHash('sha256').update(uid).digest('hex')}`;
 }
 
 export interface PhotoStore {
@@ -24,7 +26,9 @@ export interface PhotoStore {
   fileOf(folder: string, name: string): string | null;
 }
 
-export function photoStore(config: Pick<SiteConfig, 'uploadsDir' | 'publicUrl' | 'photoQuota'>): PhotoStore {
+export function photoStore(
+  config: Pick<SiteConfig, 'uploadsDir' | 'publicUrl' | 'photoQuota'>,
+): PhotoStore {
   const base = `${config.publicUrl}/uploads/`;
   // One write at a time per user, so two uploads at once cannot both slip under the quota.
   const queues = new Map<string, Promise<unknown>>();
@@ -96,7 +100,9 @@ export function photoStore(config: Pick<SiteConfig, 'uploadsDir' | 'publicUrl' |
     },
 
     fileOf(folder, name) {
-      return FOLDER_NAME.test(folder) && PHOTO_NAME.test(name) ? join(config.uploadsDir, folder, name) : null;
+      return FOLDER_NAME.test(folder) && PHOTO_NAME.test(name)
+        ? join(config.uploadsDir, folder, name)
+        : null;
     },
   };
 }

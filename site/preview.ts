@@ -61,7 +61,10 @@ function feedStep(link: string, opts: PreviewOptions): Promise<ProductInfo> {
 }
 
 /** The product facts of a page: the page itself first, then its Shopify feed. */
-export async function previewProduct(link: string, opts: PreviewOptions = {}): Promise<ProductInfo> {
+export async function previewProduct(
+  link: string,
+  opts: PreviewOptions = {},
+): Promise<ProductInfo> {
   let url: URL;
   try {
     url = new URL(link);

@@ -35,12 +35,16 @@ describe('isBlockedAddress', () => {
     expect(isBlockedAddress(address)).toBe(true);
   });
 
-  it.each(['8.8.8.8', '93.184.216.34', '172.32.0.1', '100.128.0.1', '2606:4700:4700::1111', '::ffff:8.8.8.8'])(
-    'lets %s through',
-    (address) => {
-      expect(isBlockedAddress(address)).toBe(false);
-    },
-  );
+  it.each([
+    '8.8.8.8',
+    '93.184.216.34',
+    '172.32.0.1',
+    '100.128.0.1',
+    '2606:4700:4700::1111',
+    '::ffff:8.8.8.8',
+  ])('lets %s through', (address) => {
+    expect(isBlockedAddress(address)).toBe(false);
+  });
 });
 
 describe('safeFetch', () => {
@@ -74,10 +78,16 @@ describe('safeFetch', () => {
 
   it('unpacks a compressed page and follows a redirect, reporting where it ended', async () => {
     const res = await safeFetch(`${fixture.url}/hop`, options);
-    expect(res).toEqual({ status: 200, finalUrl: `${fixture.url}/gzip`, body: '<title>packed</title>' });
+    expect(res).toEqual({
+      status: 200,
+      finalUrl: `${fixture.url}/gzip`,
+      body: '<title>packed</title>',
+    });
   });
 
   it('gives up on a page that stops sending', async () => {
-    await expect(safeFetch(`${fixture.url}/stall`, { ...options, timeoutMs: 300 })).rejects.toThrow();
+    await expect(
+      safeFetch(`${fixture.url}/stall`, { ...options, timeoutMs: 300 }),
+    ).rejects.toThrow();
   });
 });

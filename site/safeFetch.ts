@@ -82,8 +82,10 @@ function checkedLookup(): LookupFunction {
       }
       const wanted = options.family === 4 || options.family === 6 ? options.family : 0;
       const usable = wanted ? addresses.filter((a) => a.family === wanted) : addresses;
-      if (options.all) return (callback as unknown as (e: null, a: LookupAddress[]) => void)(null, usable);
-      if (usable.length === 0) return callback(new Error('no address') as NodeJS.ErrnoException, '', 4);
+      if (options.all)
+        return (callback as unknown as (e: null, a: LookupAddress[]) => void)(null, usable);
+      if (usable.length === 0)
+        return callback(new Error('no address') as NodeJS.ErrnoException, '', 4);
       return callback(null, usable[0].address, usable[0].family);
     });
   };
@@ -103,7 +105,9 @@ export function checkTarget(url: URL, allowHosts: string[] = []): void {
 }
 
 function decoded(res: IncomingMessage): NodeJS.ReadableStream {
-  const encoding = String(res.headers['content-encoding'] ?? '').trim().toLowerCase();
+  const encoding = String(res.headers['content-encoding'] ?? '')
+    .trim()
+    .toLowerCase();
   if (encoding === 'gzip' || encoding === 'x-gzip') return res.pipe(zlib.createGunzip());
   if (encoding === 'deflate') return res.pipe(zlib.createInflate());
   if (encoding === 'br') return res.pipe(zlib.createBrotliDecompress());

@@ -49,7 +49,14 @@ describe('GET /s/{id}', () => {
         name: 'Diwali',
         occasions: [],
         items: [
-          { title: 'Kurta', category: 'ethnic', color: '', store: '', url: '', img: 'https://img.example/kurta.jpg?w=1&h=2' },
+          {
+            title: 'Kurta',
+            category: 'ethnic',
+            color: '',
+            store: '',
+            url: '',
+            img: 'https://img.example/kurta.jpg?w=1&h=2',
+          },
           { title: 'Jeans', category: 'bottoms', color: '', store: '', url: '', img: null },
         ],
         updatedAt: Date.now(),
@@ -58,9 +65,9 @@ describe('GET /s/{id}', () => {
     const { res, body, head, meta, title } = await page('/s/' + id);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
-    expect(title).toBe("Ana&#39;s outfit: Diwali");
-    expect(meta('og:title')).toBe("Ana&#39;s outfit: Diwali");
-    expect(meta('twitter:title')).toBe("Ana&#39;s outfit: Diwali");
+    expect(title).toBe('Ana&#39;s outfit: Diwali');
+    expect(meta('og:title')).toBe('Ana&#39;s outfit: Diwali');
+    expect(meta('twitter:title')).toBe('Ana&#39;s outfit: Diwali');
     expect(meta('og:description')).toBe('2 pieces. Tap one to see where it&#39;s from.');
     expect(meta('og:image')).toBe('https://img.example/kurta.jpg?w=1&amp;h=2');
     expect(meta('twitter:image')).toBe('https://img.example/kurta.jpg?w=1&amp;h=2');
@@ -70,7 +77,9 @@ describe('GET /s/{id}', () => {
     expect(head.match(/<title>/g)).toHaveLength(1);
     expect(head.match(/og:title/g)).toHaveLength(1);
     expect(head).not.toContain('content="summary"');
-    expect(body).toContain('<div id="root"></div><script src="/_expo/static/js/web/entry.js" defer></script>');
+    expect(body).toContain(
+      '<div id="root"></div><script src="/_expo/static/js/web/entry.js" defer></script>',
+    );
   });
 
   it('escapes a hostile title and leaves out a picture that is not a web address', async () => {
@@ -82,7 +91,14 @@ describe('GET /s/{id}', () => {
         kind: 'piece',
         ownerName: '<b>Eve</b>',
         owner,
-        item: { title: hostile, category: 'tops', color: '', store: '', url: '', img: 'data:image/jpeg;base64,AAAA' },
+        item: {
+          title: hostile,
+          category: 'tops',
+          color: '',
+          store: '',
+          url: '',
+          img: 'data:image/jpeg;base64,AAAA',
+        },
         pickIds: [],
         updatedAt: Date.now(),
       });
@@ -111,7 +127,15 @@ describe('GET /s/{id}', () => {
     const id = `${owner}_c-bags`;
     await adminDb()
       .doc('shares/' + id)
-      .set({ kind: 'collection', ownerName: '', owner, label: 'Bags', total: 0, items: [], updatedAt: Date.now() });
+      .set({
+        kind: 'collection',
+        ownerName: '',
+        owner,
+        label: 'Bags',
+        total: 0,
+        items: [],
+        updatedAt: Date.now(),
+      });
     const { title, meta } = await page(`/s/${id}/`);
     expect(title).toBe('A friend&#39;s vestara: Bags');
     expect(meta('og:image')).toBeNull();

@@ -34,8 +34,10 @@ export interface ShareMeta {
 export function shareMeta(rec: ShareRecord, url: string): ShareMeta {
   const { kicker, title, sub } = headerLines(rec);
   // "Ana's wishlist: Wishlist" says it twice; the header alone is enough then.
-  const whole = !title || kicker.toLowerCase().includes(title.toLowerCase()) ? kicker : kicker + ': ' + title;
-  const first = rec.kind === 'piece' ? rec.item : Array.isArray(rec.items) ? rec.items[0] : undefined;
+  const whole =
+    !title || kicker.toLowerCase().includes(title.toLowerCase()) ? kicker : kicker + ': ' + title;
+  const first =
+    rec.kind === 'piece' ? rec.item : Array.isArray(rec.items) ? rec.items[0] : undefined;
   const img = first?.img;
   return { title: whole, description: sub, url, image: isWebLink(img) ? img : null };
 }
@@ -99,9 +101,13 @@ async function lookUp(projectId: string, id: string): Promise<ShareRecord | null
   }
 }
 
-const NOT_BUILT = '<!doctype html><title>Vestara</title><p>The web app has not been built yet: run npm start.</p>';
+const NOT_BUILT =
+  '<!doctype html><title>Vestara</title><p>The web app has not been built yet: run npm start.</p>';
 
-export async function sharePage(site: FastifyInstance, opts: { config: SiteConfig }): Promise<void> {
+export async function sharePage(
+  site: FastifyInstance,
+  opts: { config: SiteConfig },
+): Promise<void> {
   const { config } = opts;
   const indexFile = join(config.distDir, 'index.html');
 

@@ -12,12 +12,17 @@ function adminApp(projectId: string): App {
 // FIREBASE_AUTH_EMULATOR_HOST is set: allow that only for local demo projects.
 export function assertTrustedAuth(projectId: string): void {
   if (process.env.FIREBASE_AUTH_EMULATOR_HOST && !projectId.startsWith('demo-')) {
-    throw new Error(`FIREBASE_AUTH_EMULATOR_HOST is set, which trusts unsigned tokens; refusing for project ${projectId}.`);
+    throw new Error(
+      `FIREBASE_AUTH_EMULATOR_HOST is set, which trusts unsigned tokens; refusing for project ${projectId}.`,
+    );
   }
 }
 
 /** The caller's uid, or null for a missing, malformed, forged, expired or foreign token. */
-export async function verifyToken(projectId: string, authorization: string | undefined): Promise<string | null> {
+export async function verifyToken(
+  projectId: string,
+  authorization: string | undefined,
+): Promise<string | null> {
   const match = /^Bearer ([A-Za-z0-9_\-.]{20,8192})$/.exec(authorization ?? '');
   if (!match) return null;
   try {

@@ -3,7 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { sendReset, signIn, signUp } from '../data/account';
 import { Login } from './Login';
 
-jest.mock('../data/account', () => ({ signUp: jest.fn(), signIn: jest.fn(), sendReset: jest.fn() }));
+jest.mock('../data/account', () => ({
+  signUp: jest.fn(),
+  signIn: jest.fn(),
+  sendReset: jest.fn(),
+}));
 const mockSignUp = signUp as jest.Mock;
 const mockSignIn = signIn as jest.Mock;
 const mockReset = sendReset as jest.Mock;
@@ -29,7 +33,7 @@ describe('Login', () => {
     expect(mockSignUp).not.toHaveBeenCalled();
   });
 
-  test('the password field\'s submit key runs the main action', async () => {
+  test("the password field's submit key runs the main action", async () => {
     await render(<Login />);
     await type('you@example.com', 'ana@example.com');
     await type('At least 6 characters', 'secret-1');
@@ -53,18 +57,21 @@ describe('Login', () => {
   test.each([
     ['signin', 'Sign in', mockSignIn],
     ['signup', 'Create account', mockSignUp],
-  ])('in mode %s a failure shows its message, or the fallback for an unknown code', async (mode, button, op) => {
-    await render(<Login />);
-    if (mode === 'signup') await press('Create an account');
-    op.mockRejectedValueOnce({ code: 'auth/email-already-in-use' });
-    await press(button);
-    expect(screen.getByText('An account with this email exists. Sign in instead.')).toBeTruthy();
+  ])(
+    'in mode %s a failure shows its message, or the fallback for an unknown code',
+    async (mode, button, op) => {
+      await render(<Login />);
+      if (mode === 'signup') await press('Create an account');
+      op.mockRejectedValueOnce({ code: 'auth/email-already-in-use' });
+      await press(button);
+      expect(screen.getByText('An account with this email exists. Sign in instead.')).toBeTruthy();
 
-    op.mockRejectedValueOnce({ code: 'auth/internal-error' });
-    await press(button);
-    expect(screen.queryByText('An account with this email exists. Sign in instead.')).toBeNull();
-    expect(screen.getByText("Couldn't sign in. Try again.")).toBeTruthy();
-  });
+      op.mockRejectedValueOnce({ code: 'auth/internal-error' });
+      await press(button);
+      expect(screen.queryByText('An account with this email exists. Sign in instead.')).toBeNull();
+      expect(screen.getByText("Couldn't sign in. Try again.")).toBeTruthy();
+    },
+  );
 
   test('shows the busy state while the action runs and clears it afterwards', async () => {
     let finish: (v?: unknown) => void = () => undefined;

@@ -69,8 +69,8 @@ export function Login() {
         <T style={[styles.name, { color: c.ink }]}>Vestara</T>
         <View style={[styles.rule, { backgroundColor: c.ink }]} />
         <T v="muted" style={styles.intro}>
-          Every piece you own, on your phone. Paste a link from Amazon, Flipkart, Myntra, AJIO or Meesho and
-          it&apos;s saved with its photo.
+          Every piece you own, on your phone. Paste a link from Amazon, Flipkart, Myntra, AJIO or
+          Meesho and it&apos;s saved with its photo.
         </T>
         {signup ? (
           <Field label="First name">
@@ -114,13 +114,26 @@ export function Login() {
           />
         </Field>
         {msg.text ? (
-          <T accessibilityLiveRegion="polite" style={[styles.msg, { color: msg.ok ? c.ok : c.danger }]}>
+          <T
+            accessibilityLiveRegion="polite"
+            style={[styles.msg, { color: msg.ok ? c.ok : c.danger }]}
+          >
             {msg.text}
           </T>
         ) : null}
-        <Btn title={signup ? 'Create account' : 'Sign in'} busy={busy} onPress={go} style={styles.main} />
+        <Btn
+          title={signup ? 'Create account' : 'Sign in'}
+          busy={busy}
+          onPress={go}
+          style={styles.main}
+        />
         <View style={styles.links}>
-          <Btn small kind="ghost" title={signup ? 'I have an account' : 'Create an account'} onPress={switchMode} />
+          <Btn
+            small
+            kind="ghost"
+            title={signup ? 'I have an account' : 'Create an account'}
+            onPress={switchMode}
+          />
           {signup ? null : <Btn small kind="ghost" title="Forgot password" onPress={reset} />}
         </View>
       </View>
@@ -131,10 +144,22 @@ export function Login() {
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 32 },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center', paddingHorizontal: 24 },
-  name: { fontFamily: F.display, fontSize: 40, lineHeight: 44, letterSpacing: 6, textTransform: 'uppercase' },
+  name: {
+    fontFamily: F.display,
+    fontSize: 40,
+    lineHeight: 44,
+    letterSpacing: 6,
+    textTransform: 'uppercase',
+  },
   rule: { height: 1, marginTop: 14, marginBottom: 16 },
   intro: { fontSize: 16, lineHeight: 23, marginBottom: 26 },
   msg: { fontFamily: F.body, fontSize: 14, lineHeight: 20, marginBottom: 12 },
   main: { marginTop: 4 },
-  links: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16, gap: 8 },
+  links: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 16,
+    gap: 8,
+  },
 });

@@ -19,13 +19,23 @@ jest.mock('../data/catalog', () => ({
 jest.mock('../data/session', () => ({ signOutUser: jest.fn(() => Promise.resolve()) }));
 
 // Each overlay shows its name and inputs while open, with a close button.
-function mockSheet(name: string, shown: boolean, detail: unknown, onClose: () => void, extra?: ReactNode) {
+function mockSheet(
+  name: string,
+  shown: boolean,
+  detail: unknown,
+  onClose: () => void,
+  extra?: ReactNode,
+) {
   const { Pressable, Text, View } = jest.requireActual('react-native');
   if (!shown) return null;
   return (
     <View>
       <Text>{`${name} ${JSON.stringify(detail ?? null)}`}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={`close ${name}`} onPress={onClose} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`close ${name}`}
+        onPress={onClose}
+      />
       {extra}
     </View>
   );
@@ -40,22 +50,42 @@ type P = { visible?: boolean; onClose: () => void; [k: string]: unknown };
 jest.mock('../screens/AddSheet', () => ({
   AddSheet: function AddSheet(p: P) {
     const { open } = mockCtx();
-    return mockSheet('add', !!p.visible, p.initial, p.onClose, <MockButton name="save piece" onPress={() => open.tab('clothes')} />);
+    return mockSheet(
+      'add',
+      !!p.visible,
+      p.initial,
+      p.onClose,
+      <MockButton name="save piece" onPress={() => open.tab('clothes')} />,
+    );
   },
 }));
-jest.mock('../screens/ItemSheet', () => ({ ItemSheet: (p: P) => mockSheet('item', p.id != null, p.id, p.onClose) }));
+jest.mock('../screens/ItemSheet', () => ({
+  ItemSheet: (p: P) => mockSheet('item', p.id != null, p.id, p.onClose),
+}));
 jest.mock('../screens/OutfitSheet', () => ({
   OutfitSheet: function OutfitSheet(p: P) {
     const { open } = mockCtx();
-    return mockSheet('outfit', p.id != null, p.id, p.onClose, <MockButton name="press piece" onPress={() => open.item('i1')} />);
+    return mockSheet(
+      'outfit',
+      p.id != null,
+      p.id,
+      p.onClose,
+      <MockButton name="press piece" onPress={() => open.item('i1')} />,
+    );
   },
 }));
 jest.mock('../screens/OutfitEditor', () => ({
   OutfitEditor: (p: P) => mockSheet('outfit editor', !!p.visible, [p.id, p.preselect], p.onClose),
 }));
-jest.mock('../screens/SizeEditor', () => ({ SizeEditor: (p: P) => mockSheet('size editor', !!p.visible, null, p.onClose) }));
-jest.mock('../screens/PickEditor', () => ({ PickEditor: (p: P) => mockSheet('pick editor', !!p.visible, p.pick, p.onClose) }));
-jest.mock('../screens/ShareSheet', () => ({ ShareSheet: (p: P) => mockSheet('share', p.req != null, p.req, p.onClose) }));
+jest.mock('../screens/SizeEditor', () => ({
+  SizeEditor: (p: P) => mockSheet('size editor', !!p.visible, null, p.onClose),
+}));
+jest.mock('../screens/PickEditor', () => ({
+  PickEditor: (p: P) => mockSheet('pick editor', !!p.visible, p.pick, p.onClose),
+}));
+jest.mock('../screens/ShareSheet', () => ({
+  ShareSheet: (p: P) => mockSheet('share', p.req != null, p.req, p.onClose),
+}));
 // The tab screens name themselves; My clothes also drives the shell through the context.
 function mockScreen(name: string) {
   return function Screen() {
@@ -195,22 +225,27 @@ describe('Main', () => {
   test.each([
     ['Wishlist', 'wish'],
     ['Outfits', 'owned'],
-  ])('a share arriving on %s opens the add sheet as %s, leaving other overlays be', async (label, status) => {
-    const clear = jest.fn();
-    const view = await render(show(null, clear));
-    await fireEvent.press(tab(label));
-    await press('open size editor');
-    const share = { url: 'https://www.myntra.com/x/1', photo: 'data:p', thumb: 'data:t' };
-    await view.rerender(show(share, clear));
-    expect(screen.getByText(`add ${JSON.stringify({ status, ...share })}`)).toBeTruthy();
-    expect(screen.getByText('size editor null')).toBeTruthy();
-    expect(clear).toHaveBeenCalled();
-  });
+  ])(
+    'a share arriving on %s opens the add sheet as %s, leaving other overlays be',
+    async (label, status) => {
+      const clear = jest.fn();
+      const view = await render(show(null, clear));
+      await fireEvent.press(tab(label));
+      await press('open size editor');
+      const share = { url: 'https://www.myntra.com/x/1', photo: 'data:p', thumb: 'data:t' };
+      await view.rerender(show(share, clear));
+      expect(screen.getByText(`add ${JSON.stringify({ status, ...share })}`)).toBeTruthy();
+      expect(screen.getByText('size editor null')).toBeTruthy();
+      expect(clear).toHaveBeenCalled();
+    },
+  );
 
   test('a share that waited through sign-in opens the add sheet as the shell starts', async () => {
     const clear = jest.fn();
     await render(show({ url: '', photo: 'data:p', thumb: 'data:t' }, clear));
-    expect(screen.getByText('add {"status":"owned","url":"","photo":"data:p","thumb":"data:t"}')).toBeTruthy();
+    expect(
+      screen.getByText('add {"status":"owned","url":"","photo":"data:p","thumb":"data:t"}'),
+    ).toBeTruthy();
     expect(clear).toHaveBeenCalled();
   });
 

@@ -83,7 +83,17 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
   }, [pendingShare, clearPendingShare]);
 
   const ctx = useMemo<AppCtx>(
-    () => ({ uid, user, ward, picks, adminPicks: isAdmin ? adminPicks : [], aff, isAdmin, toast, open }),
+    () => ({
+      uid,
+      user,
+      ward,
+      picks,
+      adminPicks: isAdmin ? adminPicks : [],
+      aff,
+      isAdmin,
+      toast,
+      open,
+    }),
     [uid, user, ward, picks, adminPicks, aff, isAdmin, toast, open],
   );
 
@@ -144,7 +154,11 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
           onClose={close('outfitEditor')}
         />
         <SizeEditor visible={ov.sizeEditor} onClose={close('sizeEditor')} />
-        <PickEditor visible={ov.pickEditor !== null} pick={ov.pickEditor?.pick ?? null} onClose={close('pickEditor')} />
+        <PickEditor
+          visible={ov.pickEditor !== null}
+          pick={ov.pickEditor?.pick ?? null}
+          onClose={close('pickEditor')}
+        />
         <ShareSheet req={ov.share} onClose={close('share')} />
         <Toast text={toastText} />
       </View>

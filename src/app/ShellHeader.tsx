@@ -62,12 +62,36 @@ export function ShellHeader({ counts, tabs, current, onTab, onAdd }: ShellHeader
 
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: 1 },
-  inner: { width: '100%', maxWidth: 1040, alignSelf: 'center', paddingHorizontal: 16, paddingTop: 14 },
+  inner: {
+    width: '100%',
+    maxWidth: 1040,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 14,
+  },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   brand: { flexShrink: 1, gap: 2 },
-  name: { fontFamily: F.display, fontSize: 26, lineHeight: 32, letterSpacing: 4, textTransform: 'uppercase' },
+  name: {
+    fontFamily: F.display,
+    fontSize: 26,
+    lineHeight: 32,
+    letterSpacing: 4,
+    textTransform: 'uppercase',
+  },
   tabs: { flexDirection: 'row', gap: 22, marginTop: 14 },
-  tab: { flexDirection: 'row', alignItems: 'baseline', gap: 6, paddingVertical: 10, borderBottomWidth: 2 },
-  label: { fontFamily: F.medium, fontSize: 13, lineHeight: 18, letterSpacing: 1, textTransform: 'uppercase' },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    gap: 6,
+    paddingVertical: 10,
+    borderBottomWidth: 2,
+  },
+  label: {
+    fontFamily: F.medium,
+    fontSize: 13,
+    lineHeight: 18,
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+  },
   count: { fontFamily: F.body, fontSize: 13, lineHeight: 18 },
 });

@@ -17,7 +17,14 @@ export function Toast({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { pointerEvents: 'none', position: 'absolute', left: 16, right: 16, bottom: 48, alignItems: 'center' },
+  frame: {
+    pointerEvents: 'none',
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 48,
+    alignItems: 'center',
+  },
   box: { maxWidth: 480, paddingHorizontal: 18, paddingVertical: 11, borderRadius: 4 },
   text: { fontFamily: F.body, fontSize: 14, lineHeight: 20, textAlign: 'center' },
 });

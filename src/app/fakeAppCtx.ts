@@ -10,7 +10,10 @@ export interface FakeWardrobe {
   sizeNotes?: SizeNote[];
 }
 
-export function fakeAppCtx({ owned = [], wishes = [], outfits = [], sizeNotes = [] }: FakeWardrobe = {}, overrides: Partial<AppCtx> = {}): AppCtx {
+export function fakeAppCtx(
+  { owned = [], wishes = [], outfits = [], sizeNotes = [] }: FakeWardrobe = {},
+  overrides: Partial<AppCtx> = {},
+): AppCtx {
   const ctx = fakeApp([...owned, ...wishes, ...outfits]);
   return {
     ...ctx,

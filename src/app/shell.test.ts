@@ -17,7 +17,12 @@ describe('countLine', () => {
 describe('shellTabs', () => {
   const counts = { owned: 2, outfits: 0, wishes: 1, adminPicks: 7 };
   test('four tabs for everyone, the picks tab last for administrators', () => {
-    expect(shellTabs(false, counts).map((t) => t.key)).toEqual(['clothes', 'outfits', 'wishlist', 'sizes']);
+    expect(shellTabs(false, counts).map((t) => t.key)).toEqual([
+      'clothes',
+      'outfits',
+      'wishlist',
+      'sizes',
+    ]);
     expect(shellTabs(true, counts).map((t) => [t.label, t.count, t.addLabel])).toEqual([
       ['My clothes', 2, '+ Add'],
       ['Outfits', 0, '+ Outfit'],
@@ -32,7 +37,10 @@ describe('overlays', () => {
   test('opening one closes every other, whatever was open', () => {
     const busy = { ...NO_OVERLAYS, outfit: 'o1', sizeEditor: true, share: { type: 'wishlist' } };
     expect(openOnly('item', 'i1')).toEqual({ ...NO_OVERLAYS, item: 'i1' });
-    expect(openOnly('pickEditor', { pick: null })).toEqual({ ...NO_OVERLAYS, pickEditor: { pick: null } });
+    expect(openOnly('pickEditor', { pick: null })).toEqual({
+      ...NO_OVERLAYS,
+      pickEditor: { pick: null },
+    });
     // Closing one leaves the others as they are.
     expect(closeOne(busy, 'outfit')).toEqual({ ...busy, outfit: null });
     expect(closeOne(busy, 'sizeEditor').sizeEditor).toBe(false);

@@ -24,6 +24,7 @@ export function shellTabs(isAdmin: boolean, n: TabCounts): ShellTab[] {
     { key: 'wishlist', label: 'Wishlist', count: n.wishes, addLabel: '+ Wish' },
     { key: 'sizes', label: 'My sizes', count: null, addLabel: '+ Size' },
   ];
-  if (isAdmin) tabs.push({ key: 'picks', label: 'Shop picks', count: n.adminPicks, addLabel: '+ Pick' });
+  if (isAdmin)
+    tabs.push({ key: 'picks', label: 'Shop picks', count: n.adminPicks, addLabel: '+ Pick' });
   return tabs;
 }

@@ -1,6 +1,10 @@
 // Leaving a share link in a browser puts the site root back in the address bar.
 export function pushSiteRoot(): void {
-  if (typeof window !== 'undefined' && window.history && typeof window.history.pushState === 'function') {
+  if (
+    typeof window !== 'undefined' &&
+    window.history &&
+    typeof window.history.pushState === 'function'
+  ) {
     window.history.pushState(null, '', '/');
   }
 }

@@ -51,7 +51,11 @@ describe('account operations against the Auth emulator', () => {
     const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
     const project = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
     const res = await fetch(`http://${host}/emulator/v1/projects/${project}/oobCodes`);
-    const { oobCodes } = (await res.json()) as { oobCodes: { email: string; requestType: string }[] };
-    expect(oobCodes).toContainEqual(expect.objectContaining({ email, requestType: 'PASSWORD_RESET' }));
+    const { oobCodes } = (await res.json()) as {
+      oobCodes: { email: string; requestType: string }[];
+    };
+    expect(oobCodes).toContainEqual(
+      expect.objectContaining({ email, requestType: 'PASSWORD_RESET' }),
+    );
   });
 });

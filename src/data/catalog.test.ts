@@ -6,7 +6,13 @@ import { createRoot } from 'test-renderer';
 
 import { parseLink } from '../rules/links';
 import type { PickFields } from '../rules/types';
-import { PICK_TEXT, pickErrorText, pickForm, pickRecord, type PickForm } from '../screens/pickEditorRules';
+import {
+  PICK_TEXT,
+  pickErrorText,
+  pickForm,
+  pickRecord,
+  type PickForm,
+} from '../screens/pickEditorRules';
 import { settingsForm, settingsRecord } from '../screens/picksRules';
 import {
   MAX_PUBLISHED_CHARS,
@@ -94,14 +100,33 @@ afterAll(() => signOut(auth));
 
 describe('publishing', () => {
   test('a published pick is its id and the published fields in order, missing ones null', () => {
-    const pick = publishedPick('p1', { thumb: 't', photo: 'p', clicks: 3, active: true, name: 'n', createdAt: 9 });
+    const pick = publishedPick('p1', {
+      thumb: 't',
+      photo: 'p',
+      clicks: 3,
+      active: true,
+      name: 'n',
+      createdAt: 9,
+    });
     expect(Object.keys(pick)).toEqual(['id', ...PUBLISHED_FIELDS]);
-    expect(pick).toMatchObject({ id: 'p1', name: 'n', thumb: 't', createdAt: 9, price: null, link: null });
+    expect(pick).toMatchObject({
+      id: 'p1',
+      name: 'n',
+      thumb: 't',
+      createdAt: 9,
+      price: null,
+      link: null,
+    });
   });
 
   test('keeps active and unmarked picks, newest first, without photo, clicks or active', async () => {
     const { active: _active, price: _price, ...unmarked } = fields({ name: 'Unmarked' });
-    await raw('old').set({ ...fields({ name: 'Old' }), clicks: 5, createdAt: 1000, updatedAt: 1500 });
+    await raw('old').set({
+      ...fields({ name: 'Old' }),
+      clicks: 5,
+      createdAt: 1000,
+      updatedAt: 1500,
+    });
     await raw('hidden').set({ ...fields({ active: false }), clicks: 0, createdAt: 2000 });
     await raw('unmarked').set({ ...unmarked, createdAt: 3000 });
     await raw('undated').set(fields({ name: 'No date' }));
@@ -133,7 +158,10 @@ describe('publishing', () => {
     expect(JSON.stringify(before?.picks)).toHaveLength(MAX_PUBLISHED_CHARS);
 
     const longer = savePick('big', fields({ name: 'n'.repeat(fill + 1), photo: base.photo }));
-    await expect(longer).rejects.toMatchObject({ message: 'catalog_too_big', code: 'catalog_too_big' });
+    await expect(longer).rejects.toMatchObject({
+      message: 'catalog_too_big',
+      code: 'catalog_too_big',
+    });
     // The raw pick is saved; the published copy is what it was.
     expect((await rawData('big'))?.name).toHaveLength(fill + 1);
     const after = await published();
@@ -160,7 +188,12 @@ describe('saving, removing and counting picks', () => {
     await sleep(5);
     await savePick(id, fields({ name: 'Renamed', price: null }));
     const edited = await rawData(id);
-    expect(edited).toMatchObject({ name: 'Renamed', price: null, clicks: 1, createdAt: created?.createdAt });
+    expect(edited).toMatchObject({
+      name: 'Renamed',
+      price: null,
+      clicks: 1,
+      createdAt: created?.createdAt,
+    });
     expect(edited?.updatedAt).toBeGreaterThan(created?.updatedAt);
     const pub = await published();
     expect(pub?.picks).toEqual([expect.objectContaining({ id, name: 'Renamed', price: null })]);
@@ -223,15 +256,24 @@ describe('live reads', () => {
   });
 
   test("an administrator's pick and settings reach another user; missing settings are an empty record", async () => {
-    await saveAffiliate({ amazonTag: 'vestara-21', templates: { myntra: 'https://go.example/?u={url}' } });
+    await saveAffiliate({
+      amazonTag: 'vestara-21',
+      templates: { myntra: 'https://go.example/?u={url}' },
+    });
     await saveAffiliate({ flipkartId: 'vestarafk' });
-    expect((await adminDb().doc('config/affiliate').get()).data()).toEqual({ flipkartId: 'vestarafk' });
+    expect((await adminDb().doc('config/affiliate').get()).data()).toEqual({
+      flipkartId: 'vestarafk',
+    });
     const id = await savePick(null, fields({ name: 'Juttis' }));
 
     await signUpFresh('picks-viewer');
     const picks = await renderHook(useCatalog, undefined);
     const aff = await renderHook(useAffiliate, undefined);
-    expect((await picks.until((l) => l.length > 0))[0]).toMatchObject({ id, name: 'Juttis', price: 899 });
+    expect((await picks.until((l) => l.length > 0))[0]).toMatchObject({
+      id,
+      name: 'Juttis',
+      price: 899,
+    });
     await aff.until((a) => a.flipkartId === 'vestarafk');
 
     await adminDb().doc('config/affiliate').delete();
@@ -277,7 +319,11 @@ describe('the shop-pick screens on the backend', () => {
   };
 
   test("an administrator's settings and pick reach every user; switching the pick off unpublishes it", async () => {
-    const typed = { ...settingsForm({}), amazonTag: ' vestara-21 ', myntra: ' https://go.example/?u={url} ' };
+    const typed = {
+      ...settingsForm({}),
+      amazonTag: ' vestara-21 ',
+      myntra: ' https://go.example/?u={url} ',
+    };
     await saveAffiliate(settingsRecord(typed));
     expect((await adminDb().doc('config/affiliate').get()).data()).toEqual({
       amazonTag: 'vestara-21',
@@ -308,7 +354,9 @@ describe('the shop-pick screens on the backend', () => {
     await signUpFresh('picks-not-admin');
     const failure = await savePick(null, edited()).catch((err: unknown) => err);
     expect(pickErrorText(failure)).toBe(PICK_TEXT.denied);
-    await expect(saveAffiliate(settingsRecord(settingsForm({ amazonTag: 'thief-21' })))).rejects.toMatchObject({
+    await expect(
+      saveAffiliate(settingsRecord(settingsForm({ amazonTag: 'thief-21' }))),
+    ).rejects.toMatchObject({
       code: expect.stringContaining('permission'),
     });
   });
@@ -316,7 +364,10 @@ describe('the shop-pick screens on the backend', () => {
   test('an inline thumbnail past the limit gives the message; the raw pick stays, the published one is not there', async () => {
     const thumb = 'data:image/jpeg;base64,' + 'A'.repeat(MAX_PUBLISHED_CHARS);
     const name = `Inline ${Date.now()}`;
-    const failure = await savePick(null, edited({ name, photo: 'data:image/jpeg;base64,P', thumb })).catch((err: unknown) => err);
+    const failure = await savePick(
+      null,
+      edited({ name, photo: 'data:image/jpeg;base64,P', thumb }),
+    ).catch((err: unknown) => err);
     expect(pickErrorText(failure)).toBe(PICK_TEXT.tooBig);
     const written = await adminDb().collection('catalog').where('name', '==', name).get();
     try {

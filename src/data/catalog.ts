@@ -88,7 +88,12 @@ export async function savePick(id: string | null, fields: PickFields): Promise<s
     await setDoc(pickDoc(id), { ...writable(fields), updatedAt: now }, { merge: true });
     pickId = id;
   } else {
-    const ref = await addDoc(catalog(), { ...writable(fields), clicks: 0, createdAt: now, updatedAt: now });
+    const ref = await addDoc(catalog(), {
+      ...writable(fields),
+      clicks: 0,
+      createdAt: now,
+      updatedAt: now,
+    });
     pickId = ref.id;
   }
   try {

@@ -54,9 +54,12 @@ beforeEach(async () => {
 });
 
 const as = (who: string | null): Firestore =>
-  (who ? env.authenticatedContext(who) : env.unauthenticatedContext()).firestore() as unknown as Firestore;
+  (who
+    ? env.authenticatedContext(who)
+    : env.unauthenticatedContext()
+  ).firestore() as unknown as Firestore;
 
-describe('a user\'s items', () => {
+describe("a user's items", () => {
   test.each([
     { who: 'the owner', uid: 'ana', allowed: true },
     { who: 'another user', uid: 'ben', allowed: false },
@@ -133,9 +136,11 @@ describe('share records', () => {
     await assertFails(getDocs(collection(as('ana'), 'shares')));
   });
 
-  test('only under the writer\'s own id, with the writer as owner', async () => {
+  test("only under the writer's own id, with the writer as owner", async () => {
     await assertSucceeds(setDoc(doc(as('ana'), 'shares/ana_c-all'), { owner: 'ana' }));
-    await assertSucceeds(setDoc(doc(as('ana'), 'shares/ana_p-i1'), { owner: 'ana', kind: 'piece' }));
+    await assertSucceeds(
+      setDoc(doc(as('ana'), 'shares/ana_p-i1'), { owner: 'ana', kind: 'piece' }),
+    );
     await assertFails(setDoc(doc(as('ben'), 'shares/ana_c-all'), { owner: 'ben' }));
     await assertFails(setDoc(doc(as('ben'), 'shares/ana_p-i1'), { owner: 'ana' }));
     await assertFails(setDoc(doc(as('ana'), 'shares/ana_w-all'), { owner: 'ben' }));

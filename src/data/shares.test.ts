@@ -14,8 +14,20 @@ const piece: ShareData = {
   item: { title: 'Kurta', category: 'ethnic', color: 'blue', store: '', url: '', img: null },
   pickIds: ['p1'],
 };
-const collection: ShareData = { ownerName: 'Asha', kind: 'collection', label: '', total: 0, items: [] };
-const built = (data: ShareData, key = 'c-all'): BuiltShare => ({ key, title: 't', message: 'm', previews: [], data });
+const collection: ShareData = {
+  ownerName: 'Asha',
+  kind: 'collection',
+  label: '',
+  total: 0,
+  items: [],
+};
+const built = (data: ShareData, key = 'c-all'): BuiltShare => ({
+  key,
+  title: 't',
+  message: 'm',
+  previews: [],
+  data,
+});
 
 const stored = async (id: string) => (await adminDb().doc(`shares/${id}`).get()).data();
 
@@ -40,7 +52,11 @@ test('a record is written whole under owner and key, and a second write replaces
   expect(first?.updatedAt).toBeGreaterThanOrEqual(before);
 
   await saveShare(user.uid, 'p-kurta', collection);
-  expect(await stored(id)).toEqual({ ...collection, owner: user.uid, updatedAt: expect.any(Number) });
+  expect(await stored(id)).toEqual({
+    ...collection,
+    owner: user.uid,
+    updatedAt: expect.any(Number),
+  });
 });
 
 test('anyone reads a record back signed out; a missing or malformed id gives null', async () => {

@@ -12,7 +12,11 @@ export function shareId(uid: string, key: string): string {
 
 /** Writes the record whole, replacing any earlier one of that id. */
 export async function saveShare(uid: string, key: string, data: ShareData): Promise<void> {
-  await setDoc(doc(db, 'shares', shareId(uid, key)), { ...data, owner: uid, updatedAt: Date.now() });
+  await setDoc(doc(db, 'shares', shareId(uid, key)), {
+    ...data,
+    owner: uid,
+    updatedAt: Date.now(),
+  });
 }
 
 /** The stored record, or null when there is none. A failed read fails. */

@@ -15,7 +15,6 @@ import { getFirestore as getAdminFirestore } from 'firebase-admin/firestore';
 import { auth } from './firebase';
 import { emulatorSettings, firebaseSettings } from './config';
 
-
 export const TEST_PASSWORD = 'secret-123';
 
 let counter = 0;
@@ -32,7 +31,12 @@ export async function signUpFresh(prefix?: string): Promise<User> {
 }
 
 /** A second, independent client of the backend (another phone), with its own sign-in. */
-export function otherClient(name: string): { app: FirebaseApp; auth: Auth; db: Firestore; close: () => Promise<void> } {
+export function otherClient(name: string): {
+  app: FirebaseApp;
+  auth: Auth;
+  db: Firestore;
+  close: () => Promise<void>;
+} {
   const app = initializeApp(firebaseSettings(), name);
   const otherAuth = getAuth(app);
   const db = getFirestore(app);

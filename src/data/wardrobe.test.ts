@@ -43,7 +43,11 @@ describe('the wardrobe view', () => {
     { id: 'b', kind: 'item', status: 'wish' },
     { id: 'c', kind: 'item', status: 'gifted' },
     { id: 'd', kind: 'outfit', itemIds: ['a'] },
-    { id: 'sizes', kind: 'sizes', notes: [{ brand: 'Levi', size: '32', cat: 'bottoms', note: '' }] },
+    {
+      id: 'sizes',
+      kind: 'sizes',
+      notes: [{ brand: 'Levi', size: '32', cat: 'bottoms', note: '' }],
+    },
   ] as WardrobeDoc[];
 
   test('sorts documents into kinds, keeping the delivered order', () => {
@@ -86,7 +90,12 @@ describe('the live query', () => {
 describe('writes', () => {
   test('addItem sets the defaults, lets given fields win, and always stamps createdAt now', async () => {
     const before = Date.now();
-    const id = await addItem(user.uid, { title: 'Tee', wears: 3, createdAt: 5, id: 'nope' } as never);
+    const id = await addItem(user.uid, {
+      title: 'Tee',
+      wears: 3,
+      createdAt: 5,
+      id: 'nope',
+    } as never);
     const data = await stored(id);
     expect(data).toMatchObject({ kind: 'item', title: 'Tee', wears: 3, lastWorn: null });
     expect(data?.createdAt).toBeGreaterThanOrEqual(before);
@@ -99,15 +108,24 @@ describe('writes', () => {
     await signInWithEmailAndPassword(phone.auth, user.email!, TEST_PASSWORD);
     await Promise.all([
       logWear(user.uid, id, 1000),
-      updateDoc(doc(phone.db, 'users', user.uid, 'items', id), { wears: increment(1), lastWorn: 1000 }),
+      updateDoc(doc(phone.db, 'users', user.uid, 'items', id), {
+        wears: increment(1),
+        lastWorn: 1000,
+      }),
     ]);
     await phone.close();
     expect(await stored(id)).toMatchObject({ wears: 2, lastWorn: 1000 });
   });
 
   test('wearing an outfit logs the outfit, then each piece, all at one time', async () => {
-    const pieces = await Promise.all(['Shirt', 'Chinos', 'Loafers'].map((t) => addItem(user.uid, { title: t })));
-    const outfitId = await saveOutfit(user.uid, null, { name: 'Office', itemIds: pieces, occasions: [] });
+    const pieces = await Promise.all(
+      ['Shirt', 'Chinos', 'Loafers'].map((t) => addItem(user.uid, { title: t })),
+    );
+    const outfitId = await saveOutfit(user.uid, null, {
+      name: 'Office',
+      itemIds: pieces,
+      occasions: [],
+    });
     await logOutfitWear(user.uid, { id: outfitId }, pieces);
     const docs = await Promise.all([outfitId, ...pieces].map(stored));
     expect(docs.map((d) => d?.wears)).toEqual([1, 1, 1, 1]);
@@ -137,8 +155,12 @@ describe('writes', () => {
     await updateItem(user.uid, id, { color: 'maroon' });
     expect(await stored(id)).toMatchObject({ title: 'Saree', color: 'maroon' });
     await removeItem(user.uid, id);
-    await expect(updateItem(user.uid, id, { color: 'blue' })).rejects.toMatchObject({ code: 'not-found' });
-    await expect(saveOutfit(user.uid, id, { name: 'x' })).rejects.toMatchObject({ code: 'not-found' });
+    await expect(updateItem(user.uid, id, { color: 'blue' })).rejects.toMatchObject({
+      code: 'not-found',
+    });
+    await expect(saveOutfit(user.uid, id, { name: 'x' })).rejects.toMatchObject({
+      code: 'not-found',
+    });
     expect(await stored(id)).toBeUndefined();
   });
 

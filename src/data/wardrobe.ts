@@ -39,8 +39,7 @@ function writable<T extends object>(fields: T): Record<string, unknown> {
   return out;
 }
 
-const isItem = (d: WardrobeDoc) =>
-  d.id !== SIZES_ID && (!d.kind || d.kind === 'item');
+const isItem = (d: WardrobeDoc) => d.id !== SIZES_ID && (!d.kind || d.kind === 'item');
 
 /** The wardrobe view of a list of documents, as the database delivered them. */
 export function wardrobeView(docs: WardrobeDoc[], loading: boolean): Wardrobe {
@@ -98,7 +97,11 @@ export async function addItem(uid: string, fields: ItemFields): Promise<string> 
 }
 
 /** Changes only the given fields; fails when the document no longer exists. */
-export async function updateItem(uid: string, id: string, changes: Partial<ItemFields>): Promise<void> {
+export async function updateItem(
+  uid: string,
+  id: string,
+  changes: Partial<ItemFields>,
+): Promise<void> {
   await updateDoc(itemDoc(uid, id), writable(changes));
 }
 
@@ -116,7 +119,11 @@ export async function logWear(uid: string, id: string, time: Time = Date.now()):
  * Wears an outfit: the outfit first, then each piece in order, all with one time. Stops at the
  * first failure, which reaches the caller; the writes before it stand.
  */
-export async function logOutfitWear(uid: string, outfit: Pick<Outfit, 'id'>, pieceIds: string[]): Promise<void> {
+export async function logOutfitWear(
+  uid: string,
+  outfit: Pick<Outfit, 'id'>,
+  pieceIds: string[],
+): Promise<void> {
   const now = Date.now();
   await logWear(uid, outfit.id, now);
   for (const id of pieceIds) {
@@ -125,7 +132,11 @@ export async function logOutfitWear(uid: string, outfit: Pick<Outfit, 'id'>, pie
 }
 
 /** Creates an outfit (no id) or changes the given fields of an existing one. Resolves to its id. */
-export async function saveOutfit(uid: string, id: string | null, fields: OutfitFields): Promise<string> {
+export async function saveOutfit(
+  uid: string,
+  id: string | null,
+  fields: OutfitFields,
+): Promise<string> {
   if (id) {
     await updateDoc(itemDoc(uid, id), writable(fields));
     return id;

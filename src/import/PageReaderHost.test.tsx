@@ -21,7 +21,13 @@ jest.mock('./ReaderWebView', () => {
   };
 });
 
-const message: ReaderMessage = { image: 'https://x/a.jpg', title: 'Kurta', price: '1,299', html: '<html></html>', finalUrl: 'https://x/p' };
+const message: ReaderMessage = {
+  image: 'https://x/a.jpg',
+  title: 'Kurta',
+  price: '1,299',
+  html: '<html></html>',
+  finalUrl: 'https://x/p',
+};
 
 beforeEach(() => {
   mockPages.length = 0;
@@ -49,16 +55,18 @@ test('draws a hidden phone-sized page for each request, one at a time', async ()
     // The layer is hidden from assistive technology as well as from sight.
     const hidden = { includeHiddenElements: true };
     expect(screen.getByText('loading https://x/p', hidden)).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('page-reader', hidden).props.style)).toMatchObject({
-      position: 'absolute',
-      top: 0,
-      left: 0,
-      width: 390,
-      height: 780,
-      opacity: 0,
-      zIndex: -1,
-      pointerEvents: 'none',
-    });
+    expect(StyleSheet.flatten(screen.getByTestId('page-reader', hidden).props.style)).toMatchObject(
+      {
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: 390,
+        height: 780,
+        opacity: 0,
+        zIndex: -1,
+        pointerEvents: 'none',
+      },
+    );
     expect(mockPages).toHaveLength(1);
     expect(mockPages[0].script).toBe(PAGE_SCRIPT);
 

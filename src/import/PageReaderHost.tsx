@@ -3,7 +3,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createReaderQueue, registerPageReader, type ReaderQueue, type ShownRequest } from './pageReader';
+import {
+  createReaderQueue,
+  registerPageReader,
+  type ReaderQueue,
+  type ShownRequest,
+} from './pageReader';
 import { PAGE_SCRIPT } from './pageScript';
 import { ReaderWebView } from './ReaderWebView';
 

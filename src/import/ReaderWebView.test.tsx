@@ -3,7 +3,10 @@ import { render } from '@testing-library/react-native';
 import { ReaderWebView } from './ReaderWebView';
 
 // A stand-in for the native web view that keeps its props and the scripts run in it.
-const mockView: { props: Record<string, unknown>; injected: string[] } = { props: {}, injected: [] };
+const mockView: { props: Record<string, unknown>; injected: string[] } = {
+  props: {},
+  injected: [],
+};
 jest.mock('react-native-webview', () => {
   const { Component } = jest.requireActual('react');
   class WebView extends Component<Record<string, unknown>> {
@@ -18,13 +21,21 @@ jest.mock('react-native-webview', () => {
   return { WebView };
 });
 
-const call = (name: string, nativeEvent: object = {}) => (mockView.props[name] as (e: object) => void)({ nativeEvent });
+const call = (name: string, nativeEvent: object = {}) =>
+  (mockView.props[name] as (e: object) => void)({ nativeEvent });
 
 async function setup() {
   mockView.injected = [];
   const onMessage = jest.fn();
   const onFail = jest.fn();
-  await render(<ReaderWebView url="https://shop.example.in/p" script="true;" onMessage={onMessage} onFail={onFail} />);
+  await render(
+    <ReaderWebView
+      url="https://shop.example.in/p"
+      script="true;"
+      onMessage={onMessage}
+      onFail={onFail}
+    />,
+  );
   return { onMessage, onFail };
 }
 

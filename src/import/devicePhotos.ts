@@ -40,7 +40,11 @@ export const devicePhotos = {
     try {
       const image = await context.renderAsync();
       try {
-        const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality, base64: true });
+        const saved = await image.saveAsync({
+          format: SaveFormat.JPEG,
+          compress: quality,
+          base64: true,
+        });
         if (!saved.base64) throw new Error('The resizer gave no image data.');
         return saved.base64;
       } finally {

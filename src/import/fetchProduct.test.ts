@@ -1,7 +1,16 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { fetchInBrowser, fetchOnDevice, fetchProduct, fetchShopify, NO_RESULT, PHONE_USER_AGENT, shopifyFeedUrl, viaSite } from './fetchProduct';
+import {
+  fetchInBrowser,
+  fetchOnDevice,
+  fetchProduct,
+  fetchShopify,
+  NO_RESULT,
+  PHONE_USER_AGENT,
+  shopifyFeedUrl,
+  viaSite,
+} from './fetchProduct';
 import { registerPageReader, type ReaderMessage } from './pageReader';
 import { previewViaSite } from './site';
 
@@ -38,12 +47,16 @@ beforeEach(() => {
   preview.mockReset().mockResolvedValue({ ok: false });
 });
 
-const html = (body: string, status = 200): Handler => (_req, res) => {
-  res.writeHead(status, { 'Content-Type': 'text/html' }).end(body);
-};
-const json = (value: unknown): Handler => (_req, res) => {
-  res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(value));
-};
+const html =
+  (body: string, status = 200): Handler =>
+  (_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'text/html' }).end(body);
+  };
+const json =
+  (value: unknown): Handler =>
+  (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(value));
+  };
 const paths = () => seen.map((s) => s.url);
 
 const PHOTO_PAGE =
@@ -70,10 +83,17 @@ describe('fetchProduct', () => {
 
   test.each([
     ['a refused page', html(PHOTO_PAGE, 403)],
-    ['a robot check', html('<title>Robot Check</title><p>Type the characters you see to continue</p>')],
+    [
+      'a robot check',
+      html('<title>Robot Check</title><p>Type the characters you see to continue</p>'),
+    ],
   ])('%s hands over to the feed', async (_name, page) => {
     routes['/products/kurta'] = page;
-    routes['/products/kurta.js'] = json({ title: 'Feed Kurta', featured_image: '//cdn.example.in/k.jpg', price: 49900 });
+    routes['/products/kurta.js'] = json({
+      title: 'Feed Kurta',
+      featured_image: '//cdn.example.in/k.jpg',
+      price: 49900,
+    });
     const link = `${base}/products/kurta`;
 
     await expect(fetchProduct(link)).resolves.toEqual({
@@ -88,7 +108,9 @@ describe('fetchProduct', () => {
   });
 
   test('a title without a photo is the result when no later step finds a photo', async () => {
-    routes['/products/saree'] = html('<title>Silk Saree - AJIO</title><span class="a-price-whole">2,499</span>');
+    routes['/products/saree'] = html(
+      '<title>Silk Saree - AJIO</title><span class="a-price-whole">2,499</span>',
+    );
     preview.mockResolvedValue({ ok: false, title: 'Later title' });
     const link = `${base}/products/saree?ref=share`;
 
@@ -130,7 +152,11 @@ describe('fetchProduct', () => {
 
   test("the site's preview is the last resort", async () => {
     preview.mockResolvedValue({ ok: true, image: 'https://site/p.jpg', title: 'From site' });
-    await expect(fetchProduct(`${base}/nothing`)).resolves.toEqual({ ok: true, image: 'https://site/p.jpg', title: 'From site' });
+    await expect(fetchProduct(`${base}/nothing`)).resolves.toEqual({
+      ok: true,
+      image: 'https://site/p.jpg',
+      title: 'From site',
+    });
   });
 });
 
@@ -140,7 +166,11 @@ describe('fetchOnDevice', () => {
     routes['/long/page'] = html('<meta content="pic.jpg" property="og:image">');
 
     const result = await fetchOnDevice(`${base}/short`);
-    expect(result).toMatchObject({ ok: true, finalUrl: `${base}/long/page`, image: `https:${base.slice(5)}/long/pic.jpg` });
+    expect(result).toMatchObject({
+      ok: true,
+      finalUrl: `${base}/long/page`,
+      image: `https:${base.slice(5)}/long/pic.jpg`,
+    });
     expect(seen[0].headers).toMatchObject({
       'user-agent': PHONE_USER_AGENT,
       accept: 'text/html,application/xhtml+xml',
@@ -150,7 +180,10 @@ describe('fetchOnDevice', () => {
 
   test('a refused page gives only its final address', async () => {
     routes['/gone'] = html(PHOTO_PAGE, 410);
-    await expect(fetchOnDevice(`${base}/gone`)).resolves.toEqual({ ok: false, finalUrl: `${base}/gone` });
+    await expect(fetchOnDevice(`${base}/gone`)).resolves.toEqual({
+      ok: false,
+      finalUrl: `${base}/gone`,
+    });
   });
 
   describe('failures give the empty result and cancel the timer', () => {
@@ -162,7 +195,10 @@ describe('fetchOnDevice', () => {
     beforeEach(() => {
       timers = [];
       const realSet = global.setTimeout;
-      setSpy = jest.spyOn(global, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+      setSpy = jest.spyOn(global, 'setTimeout').mockImplementation(((
+        fn: () => void,
+        ms?: number,
+      ) => {
         const t = realSet(fn, ms);
         if (ms === MS) timers.push(t);
         return t;
@@ -212,11 +248,26 @@ describe('fetchOnDevice', () => {
 
 describe('shopifyFeedUrl', () => {
   test.each([
-    ['https://shop.example.in/products/linen-shirt?variant=1#top', 'https://shop.example.in/products/linen-shirt.js'],
-    ['https://shop.example.in/en-in/collections/men/products/linen-shirt/', 'https://shop.example.in/products/linen-shirt.js'],
-    ['https://shop.example.in/products/linen-shirt.json', 'https://shop.example.in/products/linen-shirt.js'],
-    ['https://shop.example.in/products/linen-shirt.js', 'https://shop.example.in/products/linen-shirt.js'],
-    ['http://127.0.0.1:8080/products/v2.0_tee%20blue', 'http://127.0.0.1:8080/products/v2.0_tee%20blue.js'],
+    [
+      'https://shop.example.in/products/linen-shirt?variant=1#top',
+      'https://shop.example.in/products/linen-shirt.js',
+    ],
+    [
+      'https://shop.example.in/en-in/collections/men/products/linen-shirt/',
+      'https://shop.example.in/products/linen-shirt.js',
+    ],
+    [
+      'https://shop.example.in/products/linen-shirt.json',
+      'https://shop.example.in/products/linen-shirt.js',
+    ],
+    [
+      'https://shop.example.in/products/linen-shirt.js',
+      'https://shop.example.in/products/linen-shirt.js',
+    ],
+    [
+      'http://127.0.0.1:8080/products/v2.0_tee%20blue',
+      'http://127.0.0.1:8080/products/v2.0_tee%20blue.js',
+    ],
     ['https://shop.example.in/Products/linen-shirt', null],
     ['https://shop.example.in/products/', null],
     ['https://shop.example.in/products/linen-shirt/reviews', null],
@@ -229,20 +280,45 @@ describe('shopifyFeedUrl', () => {
 
 describe('fetchShopify', () => {
   test.each([
-    ['featured image raised to https', { featured_image: 'http://cdn.example.in/a.jpg', price: 250 }, 'https://cdn.example.in/a.jpg', 3],
-    ['first of images', { featured_image: null, images: ['//cdn.example.in/b.jpg'], price: 0 }, 'https://cdn.example.in/b.jpg', null],
-    ['an image record gives its src', { images: [{ src: '//cdn.example.in/c.jpg' }], price: 129900 }, 'https://cdn.example.in/c.jpg', 1299],
+    [
+      'featured image raised to https',
+      { featured_image: 'http://cdn.example.in/a.jpg', price: 250 },
+      'https://cdn.example.in/a.jpg',
+      3,
+    ],
+    [
+      'first of images',
+      { featured_image: null, images: ['//cdn.example.in/b.jpg'], price: 0 },
+      'https://cdn.example.in/b.jpg',
+      null,
+    ],
+    [
+      'an image record gives its src',
+      { images: [{ src: '//cdn.example.in/c.jpg' }], price: 129900 },
+      'https://cdn.example.in/c.jpg',
+      1299,
+    ],
     ['no photo', { images: [], price: 'x' }, '', null],
   ])('%s', async (_name, feed, image, price) => {
     routes['/products/tee.js'] = json({ title: 'Tee', ...feed });
     const link = `${base}/products/tee?utm=1`;
-    await expect(fetchShopify(link)).resolves.toEqual({ ok: image !== '', image, title: 'Tee', price, finalUrl: link, store: 'other' });
+    await expect(fetchShopify(link)).resolves.toEqual({
+      ok: image !== '',
+      image,
+      title: 'Tee',
+      price,
+      finalUrl: link,
+      store: 'other',
+    });
     expect(seen[0].headers.accept).toBe('application/json');
   });
 
   test.each([
     ['not JSON', html('<html>oops</html>')],
-    ['an error status', (_req: http.IncomingMessage, res: http.ServerResponse) => res.writeHead(500).end('{}')],
+    [
+      'an error status',
+      (_req: http.IncomingMessage, res: http.ServerResponse) => res.writeHead(500).end('{}'),
+    ],
   ])('%s gives the empty result', async (_name, handler) => {
     routes['/products/tee.js'] = handler;
     await expect(fetchShopify(`${base}/products/tee`)).resolves.toBe(NO_RESULT);
@@ -256,7 +332,11 @@ describe('fetchShopify', () => {
 
 describe('fetchInBrowser', () => {
   const reply = (answer: Partial<ReaderMessage> | null) => {
-    const reader = jest.fn(async () => (answer ? ({ image: '', title: '', price: '', html: '', finalUrl: '', ...answer } as ReaderMessage) : null));
+    const reader = jest.fn(async () =>
+      answer
+        ? ({ image: '', title: '', price: '', html: '', finalUrl: '', ...answer } as ReaderMessage)
+        : null,
+    );
     return { reader, unregister: registerPageReader(reader) };
   };
   let unregister = () => {};
@@ -305,7 +385,9 @@ describe('fetchInBrowser', () => {
 
   test.each([['0'], ['abc'], ['']])('a message price of %j is no price', async (price) => {
     unregister = reply({ price, image: 'https://x/a.jpg' }).unregister;
-    await expect(fetchInBrowser('https://shop.example.in/p')).resolves.toMatchObject({ price: null });
+    await expect(fetchInBrowser('https://shop.example.in/p')).resolves.toMatchObject({
+      price: null,
+    });
   });
 
   test('no answer gives the empty result', async () => {

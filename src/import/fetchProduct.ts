@@ -31,10 +31,18 @@ export function timeout(ms: number): { signal: AbortSignal; done: () => void } {
 const hostOf = (address: string) => new URL(address).hostname;
 
 /** The plain page request from the device. */
-export async function fetchOnDevice(link: string, ms: number = PAGE_TIMEOUT_MS): Promise<ProductInfo> {
+export async function fetchOnDevice(
+  link: string,
+  ms: number = PAGE_TIMEOUT_MS,
+): Promise<ProductInfo> {
   const timer = timeout(ms);
   try {
-    const res = await fetch(link, { method: 'GET', headers: PAGE_HEADERS, redirect: 'follow', signal: timer.signal });
+    const res = await fetch(link, {
+      method: 'GET',
+      headers: PAGE_HEADERS,
+      redirect: 'follow',
+      signal: timer.signal,
+    });
     const finalUrl = res.url || link;
     return pageFacts(res.status, await res.text(), finalUrl);
   } catch {
@@ -45,7 +53,10 @@ export async function fetchOnDevice(link: string, ms: number = PAGE_TIMEOUT_MS):
 }
 
 /** The product feed that shops on Shopify publish beside each product page. */
-export async function fetchShopify(link: string, ms: number = FEED_TIMEOUT_MS): Promise<ProductInfo> {
+export async function fetchShopify(
+  link: string,
+  ms: number = FEED_TIMEOUT_MS,
+): Promise<ProductInfo> {
   const feed = shopifyFeedUrl(link);
   if (!feed) return NO_RESULT;
   const timer = timeout(ms);
@@ -82,7 +93,9 @@ export async function fetchInBrowser(link: string): Promise<ProductInfo> {
     const finalUrl = text(answer.finalUrl) || link;
     const store = storeOf(hostOf(finalUrl));
     const html = text(answer.html);
-    const facts = html ? parseProductHtml(html, finalUrl, store) : { image: '', title: '', price: null };
+    const facts = html
+      ? parseProductHtml(html, finalUrl, store)
+      : { image: '', title: '', price: null };
     const image = facts.image || readerImage(text(answer.image), finalUrl);
     let price = facts.price;
     if (!price) {

@@ -7,7 +7,13 @@ import {
   type ShownRequest,
 } from './pageReader';
 
-const message = (url: string): ReaderMessage => ({ image: `${url}/photo.jpg`, title: 'T', price: '', html: '', finalUrl: url });
+const message = (url: string): ReaderMessage => ({
+  image: `${url}/photo.jpg`,
+  title: 'T',
+  price: '',
+  html: '',
+  finalUrl: url,
+});
 
 function setup() {
   const shown: (ShownRequest | null)[] = [];
@@ -126,14 +132,17 @@ describe('the queue', () => {
     expect(answers()).toEqual([null, message('https://b')]);
   });
 
-  test.each([['not json'], ['42'], ['null'], ['[1]']])('a message %j ends the job with null', async (data) => {
-    const { queue, answer, ask, current } = setup();
-    ask('https://a');
-    queue.message(1, data);
-    await settle();
-    expect(answer('https://a')).toBeNull();
-    expect(current()).toBeNull();
-  });
+  test.each([['not json'], ['42'], ['null'], ['[1]']])(
+    'a message %j ends the job with null',
+    async (data) => {
+      const { queue, answer, ask, current } = setup();
+      ask('https://a');
+      queue.message(1, data);
+      await settle();
+      expect(answer('https://a')).toBeNull();
+      expect(current()).toBeNull();
+    },
+  );
 
   test('closing answers the current and the waiting requests with null', async () => {
     const { queue, answers, ask, current } = setup();

@@ -31,7 +31,10 @@ export function canReadInBrowser(): boolean {
 }
 
 /** The page's facts as the web view saw them, or null on time-out or failure. Never fails. */
-export async function readInBrowser(url: string, timeout: number = READ_TIMEOUT_MS): Promise<ReaderMessage | null> {
+export async function readInBrowser(
+  url: string,
+  timeout: number = READ_TIMEOUT_MS,
+): Promise<ReaderMessage | null> {
   const reader = pageReader;
   if (!reader) return null;
   try {

@@ -1,5 +1,14 @@
 import { STORE_DOMAINS } from '../rules/storeDomains';
-import { absolute, amazonImage, decode, firstImage, isBlockedPage, meta, parseProductHtml, priceFrom } from './parseProductHtml';
+import {
+  absolute,
+  amazonImage,
+  decode,
+  firstImage,
+  isBlockedPage,
+  meta,
+  parseProductHtml,
+  priceFrom,
+} from './parseProductHtml';
 
 const PAGE = 'https://shop.example.in/p/linen-shirt?id=7';
 
@@ -40,10 +49,22 @@ describe('meta', () => {
     ['content before property', `<meta content="Kurta" property="og:title">`, 'Kurta'],
     ['mixed quotes', `<meta property='og:title" content="Kurta'>`, 'Kurta'],
     ['an apostrophe ends the value', `<meta property="og:title" content="Men's Kurta">`, 'Men'],
-    ['references are decoded', `<meta property="og:title" content=" Salt &amp; Pepper ">`, 'Salt & Pepper'],
+    [
+      'references are decoded',
+      `<meta property="og:title" content=" Salt &amp; Pepper ">`,
+      'Salt & Pepper',
+    ],
     ['a value may hold ">"', `<meta property="og:title" content="A > B">`, 'A > B'],
-    ['an empty content lets a later tag match', `<meta property="og:title" content=""><meta property="og:title" content="Later">`, 'Later'],
-    ['a key does not match inside a longer key', `<meta property="og:title:alt" content="No"><meta property="og:title" content="Yes">`, 'Yes'],
+    [
+      'an empty content lets a later tag match',
+      `<meta property="og:title" content=""><meta property="og:title" content="Later">`,
+      'Later',
+    ],
+    [
+      'a key does not match inside a longer key',
+      `<meta property="og:title:alt" content="No"><meta property="og:title" content="Yes">`,
+      'Yes',
+    ],
     ['the key must sit inside the same tag', `<meta property="og:title"><p content="No">`, ''],
     ['nothing', `<title>Kurta</title>`, ''],
   ])('%s', (_name, html, value) => {
@@ -91,7 +112,11 @@ describe('firstImage', () => {
 describe('amazonImage', () => {
   const hires = 'https://m.media-amazon.com/images/I/71hi.jpg';
   test.each([
-    ['landingImage then data-old-hires', `<img id="landingImage" src="s.jpg" data-old-hires="${hires}">`, hires],
+    [
+      'landingImage then data-old-hires',
+      `<img id="landingImage" src="s.jpg" data-old-hires="${hires}">`,
+      hires,
+    ],
     [
       'landingImage wins over an earlier https data-old-hires',
       `<img data-old-hires="https://other/x.jpg"><img ID='LandingImage' data-old-hires='${hires}'>`,
@@ -102,14 +127,26 @@ describe('amazonImage', () => {
       `<img id="landingImage" src="s.jpg"><img data-old-hires="/rel.jpg"><img data-old-hires="HTTPS://x/ok.jpg">`,
       'HTTPS://x/ok.jpg',
     ],
-    ['hiRes key of script data', `<script>var d = {"hiRes" : "${hires}","large":"https://x/l.jpg"}</script>`, hires],
-    ['hiRes must match in case and be https', `{"hires":"https://x/a.jpg","hiRes":"http://x/b.jpg","large":"https://x/l.jpg"}`, 'https://x/l.jpg'],
+    [
+      'hiRes key of script data',
+      `<script>var d = {"hiRes" : "${hires}","large":"https://x/l.jpg"}</script>`,
+      hires,
+    ],
+    [
+      'hiRes must match in case and be https',
+      `{"hires":"https://x/a.jpg","hiRes":"http://x/b.jpg","large":"https://x/l.jpg"}`,
+      'https://x/l.jpg',
+    ],
     [
       'largest area of data-a-dynamic-image',
       `<img data-a-dynamic-image="{&quot;https://x/s.jpg&quot;:[300,300],&quot;https://x/b.jpg&quot;:[500,600],&quot;https://x/t.jpg&quot;:[600,500]}">`,
       'https://x/b.jpg',
     ],
-    ['broken dynamic image falls through to large', `<img data-a-dynamic-image="{oops}"> {"large":"https://x/l.jpg"}`, 'https://x/l.jpg'],
+    [
+      'broken dynamic image falls through to large',
+      `<img data-a-dynamic-image="{oops}"> {"large":"https://x/l.jpg"}`,
+      'https://x/l.jpg',
+    ],
     ['empty dynamic image falls through', `<img data-a-dynamic-image="{}">`, ''],
   ])('%s', (_name, html, out) => {
     expect(amazonImage(html)).toBe(out);
@@ -121,16 +158,36 @@ describe('priceFrom', () => {
     ['offer price text', [{ offers: { price: '1299.00' } }], '', 1299],
     ['offers list, first entry', [{ offers: [{ price: 499.5 }, { price: 10 }] }], '', 500],
     ['lowPrice when price is zero', [{ offers: { price: 0, lowPrice: '799' } }], '', 799],
-    ['thousands separator skips to the next product', [{ offers: { price: '1,299' } }, { offers: { price: 999 } }], '', 999],
-    ['then the meta price', [{ offers: { price: '1,299' } }], '<meta property="product:price:amount" content="1499.4">', 1499],
-    ['og:price:amount when the first key is empty', [], '<meta property="og:price:amount" content="650">', 650],
+    [
+      'thousands separator skips to the next product',
+      [{ offers: { price: '1,299' } }, { offers: { price: 999 } }],
+      '',
+      999,
+    ],
+    [
+      'then the meta price',
+      [{ offers: { price: '1,299' } }],
+      '<meta property="product:price:amount" content="1499.4">',
+      1499,
+    ],
+    [
+      'og:price:amount when the first key is empty',
+      [],
+      '<meta property="og:price:amount" content="650">',
+      650,
+    ],
     [
       'an unreadable first key ends the meta step',
       [],
       '<meta property="product:price:amount" content="₹650"><meta property="og:price:amount" content="650"><span class="a-price-whole">2,499<span>',
       2499,
     ],
-    ['a-price-whole digits', [], `<span class='A-PRICE-WHOLE'>1,23,456<span class="a-price-decimal">.</span>`, 123456],
+    [
+      'a-price-whole digits',
+      [],
+      `<span class='A-PRICE-WHOLE'>1,23,456<span class="a-price-decimal">.</span>`,
+      123456,
+    ],
     ['a-price-whole class must be exact', [], '<span class="a-price-whole big">999</span>', null],
     ['a-price-whole with only commas', [], '<span class="a-price-whole">,,</span>', null],
     ['nothing', [], '<p>₹999</p>', null],
@@ -143,18 +200,32 @@ describe('parseProductHtml', () => {
   test('JSON-LD products through lists and @graph, not other nesting', () => {
     const html =
       '<script type="application/ld+json">{ not json }</script>' +
-      ld({ '@type': 'WebPage', mainEntity: { '@type': 'Product', name: 'Hidden', image: 'https://x/hidden.jpg' } }) +
+      ld({
+        '@type': 'WebPage',
+        mainEntity: { '@type': 'Product', name: 'Hidden', image: 'https://x/hidden.jpg' },
+      }) +
       `<SCRIPT TYPE='application/ld+json'>` +
       JSON.stringify([
         { '@type': 'Organization' },
         {
           '@context': 'https://schema.org',
-          '@graph': [{ '@type': ['Thing', 'Product'], name: 'Graph Kurta', image: [{ url: '/g.jpg' }], offers: { price: '1,099' } }],
+          '@graph': [
+            {
+              '@type': ['Thing', 'Product'],
+              name: 'Graph Kurta',
+              image: [{ url: '/g.jpg' }],
+              offers: { price: '1,099' },
+            },
+          ],
         },
       ]) +
       '</SCRIPT>' +
       ld({ '@type': 'Product', name: 'Second', offers: { price: 899 } });
-    expect(parseProductHtml(html, PAGE, 'other')).toEqual({ image: 'https://shop.example.in/g.jpg', title: 'Graph Kurta', price: 899 });
+    expect(parseProductHtml(html, PAGE, 'other')).toEqual({
+      image: 'https://shop.example.in/g.jpg',
+      title: 'Graph Kurta',
+      price: 899,
+    });
   });
 
   test('image sources in order: og:image, secure_url, twitter, image, product', () => {
@@ -168,7 +239,9 @@ describe('parseProductHtml', () => {
     const expected = ['/og.jpg', '/secure.jpg', '/tw.jpg', '/item.jpg', '/ld.jpg'];
     sources.forEach((_, i) => {
       const html = sources.slice(i).join('');
-      expect(parseProductHtml(html, PAGE, 'other').image).toBe('https://shop.example.in' + expected[i]);
+      expect(parseProductHtml(html, PAGE, 'other').image).toBe(
+        'https://shop.example.in' + expected[i],
+      );
     });
   });
 
@@ -177,12 +250,19 @@ describe('parseProductHtml', () => {
     ['twitter', '<meta name="twitter:image" content="https://cdn.x/sprite.png">'],
     ['product', ld({ '@type': 'Product', image: 'https://cdn.x/placeholder.jpg' })],
   ])('a logo-like %s is dropped, not replaced by a later source', (_name, html) => {
-    expect(parseProductHtml(html + ld({ '@type': 'Product', image: 'https://cdn.x/real.jpg' }), PAGE, 'other').image).toBe('');
+    expect(
+      parseProductHtml(
+        html + ld({ '@type': 'Product', image: 'https://cdn.x/real.jpg' }),
+        PAGE,
+        'other',
+      ).image,
+    ).toBe('');
   });
 
   describe('amazon', () => {
     const url = 'https://www.amazon.in/dp/B0TEST';
-    const img = (name: string) => `<img id="landingImage" data-old-hires="https://m.media-amazon.com/images/I/${name}">`;
+    const img = (name: string) =>
+      `<img id="landingImage" data-old-hires="https://m.media-amazon.com/images/I/${name}">`;
     test.each([
       ['71abc._AC_UX300_.jpg', '71abc._AC_SL1000_.jpg'],
       ['71abc._AC_SR200,300_.PNG', '71abc._AC_SL1000_.PNG'],
@@ -192,14 +272,20 @@ describe('parseProductHtml', () => {
       ['71abc._AC_UX300_.gif', '71abc._AC_UX300_.gif'],
       ['71abc.jpg', '71abc.jpg'],
     ])('%s becomes %s', (name, out) => {
-      expect(parseProductHtml(img(name), url, 'amazon').image).toBe(`https://m.media-amazon.com/images/I/${out}`);
+      expect(parseProductHtml(img(name), url, 'amazon').image).toBe(
+        `https://m.media-amazon.com/images/I/${out}`,
+      );
     });
 
     test('the amazon image comes before og:image, and only on amazon', () => {
       const html = '<meta property="og:image" content="https://x/og.jpg">' + img('71a.jpg');
-      expect(parseProductHtml(html, url, 'amazon').image).toBe('https://m.media-amazon.com/images/I/71a.jpg');
+      expect(parseProductHtml(html, url, 'amazon').image).toBe(
+        'https://m.media-amazon.com/images/I/71a.jpg',
+      );
       expect(parseProductHtml(html, url, 'flipkart').image).toBe('https://x/og.jpg');
-      expect(parseProductHtml('{"hiRes":"https://x/a._AC_UX100_.jpg"}', url, 'other').image).toBe('');
+      expect(parseProductHtml('{"hiRes":"https://x/a._AC_UX100_.jpg"}', url, 'other').image).toBe(
+        '',
+      );
     });
 
     test('productTitle, its lead and the a-price-whole price', () => {
@@ -207,7 +293,11 @@ describe('parseProductHtml', () => {
         '<title>Amazon.in : Shirt</title><meta property="og:title" content="OG">' +
         `<span id="productTitle" class="a-size-large">\n   Amazon.in: Men&#39;s   Linen Shirt : Amazon.in: Fashion  </span>` +
         '<span class="a-price-whole">1,299</span>';
-      expect(parseProductHtml(html, url, 'amazon')).toEqual({ image: '', title: "Men's Linen Shirt", price: 1299 });
+      expect(parseProductHtml(html, url, 'amazon')).toEqual({
+        image: '',
+        title: "Men's Linen Shirt",
+        price: 1299,
+      });
       expect(parseProductHtml(html, url, 'other').title).toBe('OG');
     });
   });
@@ -217,12 +307,18 @@ describe('parseProductHtml', () => {
     const host = `${STORE_DOMAINS.flipkart.imageHostWord}2.${STORE_DOMAINS.flipkart.imageDomain}`;
     test('a photo address in script data, with its size placeholders filled', () => {
       const html = `<script>{"x":"https://other.example/image/1.jpg","url":"http://${host}/image/{@width}/{@height}/shirt.jpeg?q={@height}"}</script>`;
-      expect(parseProductHtml(html, url, 'flipkart').image).toBe(`https://${host}/image/832/832/shirt.jpeg?q=832`);
+      expect(parseProductHtml(html, url, 'flipkart').image).toBe(
+        `https://${host}/image/832/832/shirt.jpeg?q=832`,
+      );
     });
     test('a sized path is raised to 832', () => {
       const html = `<meta property="og:image" content="https://${host}/image/416/416/k/shirt.jpeg">`;
-      expect(parseProductHtml(html, url, 'flipkart').image).toBe(`https://${host}/image/832/832/k/shirt.jpeg`);
-      expect(parseProductHtml(html, url, 'other').image).toBe(`https://${host}/image/416/416/k/shirt.jpeg`);
+      expect(parseProductHtml(html, url, 'flipkart').image).toBe(
+        `https://${host}/image/832/832/k/shirt.jpeg`,
+      );
+      expect(parseProductHtml(html, url, 'other').image).toBe(
+        `https://${host}/image/416/416/k/shirt.jpeg`,
+      );
     });
     test('the host must be the image host with a path under /image/', () => {
       const html = `"https://${host}/media/a.jpg" "https://x${host}/image/a.jpg"`;
@@ -231,8 +327,11 @@ describe('parseProductHtml', () => {
   });
 
   test('myntra keeps its photo in a searchImage key', () => {
-    const html = '<script>window.__myx = {"pdpData":{"media":{"searchImage":"http:\\/\\/assets.example.in\\/kurta.jpg"}}}</script>';
-    expect(parseProductHtml(html, 'https://www.myntra.com/kurta/1', 'myntra').image).toBe('https://assets.example.in/kurta.jpg');
+    const html =
+      '<script>window.__myx = {"pdpData":{"media":{"searchImage":"http:\\/\\/assets.example.in\\/kurta.jpg"}}}</script>';
+    expect(parseProductHtml(html, 'https://www.myntra.com/kurta/1', 'myntra').image).toBe(
+      'https://assets.example.in/kurta.jpg',
+    );
     expect(parseProductHtml(html, 'https://www.myntra.com/kurta/1', 'other').image).toBe('');
   });
 
@@ -251,19 +350,28 @@ describe('parseProductHtml', () => {
   });
 
   test('a title is cut to 140 characters', () => {
-    expect(parseProductHtml(`<title>${'x'.repeat(150)} tail</title>`, PAGE, 'other').title).toBe('x'.repeat(140));
+    expect(parseProductHtml(`<title>${'x'.repeat(150)} tail</title>`, PAGE, 'other').title).toBe(
+      'x'.repeat(140),
+    );
   });
 
   test('title sources in order: og:title, product name, <title>', () => {
     const title = '<title>Page</title>';
     const product = ld({ '@type': 'Product', name: 'Product' });
-    expect(parseProductHtml(`${title}${product}<meta property="og:title" content="OG">`, PAGE, 'other').title).toBe('OG');
+    expect(
+      parseProductHtml(`${title}${product}<meta property="og:title" content="OG">`, PAGE, 'other')
+        .title,
+    ).toBe('OG');
     expect(parseProductHtml(`${title}${product}`, PAGE, 'other').title).toBe('Product');
     expect(parseProductHtml(title, PAGE, 'other').title).toBe('Page');
   });
 
   test('absent page gives empty facts', () => {
-    expect(parseProductHtml(undefined, PAGE, 'amazon')).toEqual({ image: '', title: '', price: null });
+    expect(parseProductHtml(undefined, PAGE, 'amazon')).toEqual({
+      image: '',
+      title: '',
+      price: null,
+    });
   });
 });
 

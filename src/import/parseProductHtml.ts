@@ -81,7 +81,8 @@ class Finder {
     this.pattern = /[a-z]/i.test(needle) ? new RegExp(escapeRegExp(needle), 'gi') : null;
   }
   at(pos: number): number {
-    if (this.from >= 0 && pos >= this.from && (this.found < 0 || pos <= this.found)) return this.found;
+    if (this.from >= 0 && pos >= this.from && (this.found < 0 || pos <= this.found))
+      return this.found;
     this.from = pos;
     if (this.pattern) {
       this.pattern.lastIndex = pos;
@@ -179,7 +180,13 @@ interface MetaIndex {
 const KEY_ATTRS = ['property', 'name', 'itemprop'];
 
 /** Collects `property|name|itemprop=` and `content=` with a quote after, in [from, to). */
-function scanAttrs(text: string, from: number, to: number, keys: number[], contents: number[] | null): void {
+function scanAttrs(
+  text: string,
+  from: number,
+  to: number,
+  keys: number[],
+  contents: number[] | null,
+): void {
   for (let eq = text.indexOf('=', from); eq >= 0 && eq < to; eq = text.indexOf('=', eq + 1)) {
     const quote = eq + 1;
     if (!isQuote(text.charCodeAt(quote))) continue;
@@ -201,7 +208,7 @@ function indexMetas(text: string, openers: number[]): MetaIndex {
   const index: MetaIndex = { tags: [], keys: [], contents: [], tails: [] };
   const { tags, keys, contents, tails } = index;
   const gts = new Finder(text, '>');
-  for (let i = 0; i < openers.length; ) {
+  for (let i = 0; i < openers.length;) {
     const start = openers[i];
     const gt = gts.at(start + 5);
     const end = gt < 0 ? text.length : gt;
@@ -217,7 +224,8 @@ function indexMetas(text: string, openers: number[]): MetaIndex {
       const tailGt = text.indexOf('>', contents[last + CLOSE] + 1);
       scanAttrs(text, contents[last + CLOSE] + 1, tailGt < 0 ? text.length : tailGt, tails, null);
     }
-    if (keys.length > k0 || contents.length > c0) tags.push(end, k0, keys.length, c0, contents.length, t0, tails.length);
+    if (keys.length > k0 || contents.length > c0)
+      tags.push(end, k0, keys.length, c0, contents.length, t0, tails.length);
   }
   return index;
 }
@@ -251,11 +259,16 @@ function keyFirst(text: string, { tags, keys, contents }: MetaIndex, key: string
 }
 
 /** `<meta … content="value" … property="key"` */
-function contentFirst(text: string, { tags, keys, contents, tails }: MetaIndex, key: string): number {
+function contentFirst(
+  text: string,
+  { tags, keys, contents, tails }: MetaIndex,
+  key: string,
+): number {
   for (let t = 0; t < tags.length; t += TAG) {
     const end = tags[t];
     let first = -1;
-    for (let c = tags[t + 3]; c < tags[t + 4] && first < 0; c += ATTR) if (nonEmpty(contents, c)) first = c;
+    for (let c = tags[t + 3]; c < tags[t + 4] && first < 0; c += ATTR)
+      if (nonEmpty(contents, c)) first = c;
     if (first < 0) continue;
     // Values never overlap, so the first content closes before any other.
     const firstClose = contents[first + CLOSE];
@@ -295,7 +308,9 @@ export function meta(html: string | null | undefined, key: string): string {
   const { metas } = pageIndex(text);
   let c = keyFirst(text, metas, k);
   if (c < 0) c = contentFirst(text, metas, k);
-  return c < 0 ? '' : decode(text.slice(metas.contents[c + QUOTE_AT] + 1, metas.contents[c + CLOSE]));
+  return c < 0
+    ? ''
+    : decode(text.slice(metas.contents[c + QUOTE_AT] + 1, metas.contents[c + CLOSE]));
 }
 
 // ---- store-specific photo places ----
@@ -304,7 +319,13 @@ export function meta(html: string | null | undefined, key: string): string {
  * The first attribute `name=` with a non-empty quoted value that starts in
  * [from, limit). Gives the value's bounds; the value itself may run past `limit`.
  */
-function attrValue(text: string, find: Finder, nameLen: number, from: number, limit: number): [number, number] | null {
+function attrValue(
+  text: string,
+  find: Finder,
+  nameLen: number,
+  from: number,
+  limit: number,
+): [number, number] | null {
   for (let a = find.at(from); a >= 0 && a < limit; a = find.at(a + 1)) {
     const end = valueEnd(text, a + nameLen);
     if (end >= 0) return [a + nameLen + 1, end];
@@ -314,14 +335,18 @@ function attrValue(text: string, find: Finder, nameLen: number, from: number, li
 
 /** Where an `id="word"` attribute holds the word found at w, letters in any case. */
 function isIdAttr(text: string, w: number, wordLen: number): boolean {
-  return startsAt(text, w - 4, 'id=') && isQuote(text.charCodeAt(w - 1)) && isQuote(text.charCodeAt(w + wordLen));
+  return (
+    startsAt(text, w - 4, 'id=') &&
+    isQuote(text.charCodeAt(w - 1)) &&
+    isQuote(text.charCodeAt(w + wordLen))
+  );
 }
 
 function oldHires(html: string): string {
   const landing = new Finder(html, 'landingimage');
   const hires = new Finder(html, 'data-old-hires=');
   const gts = new Finder(html, '>');
-  for (let l = landing.at(0); l >= 0; ) {
+  for (let l = landing.at(0); l >= 0;) {
     if (!isIdAttr(html, l, 12)) {
       l = landing.at(l + 1);
       continue;
@@ -383,7 +408,12 @@ function dynamicImage(html: string): string {
 
 export function amazonImage(html: string | null | undefined): string {
   const text = String(html ?? '');
-  return oldHires(text) || scriptKey(text, 'hiRes', true) || dynamicImage(text) || scriptKey(text, 'large', true);
+  return (
+    oldHires(text) ||
+    scriptKey(text, 'hiRes', true) ||
+    dynamicImage(text) ||
+    scriptKey(text, 'large', true)
+  );
 }
 
 const FLIPKART = STORE_DOMAINS.flipkart;
@@ -444,8 +474,12 @@ function readsAsPrice(value: Json): number | null {
 function wholePrice(html: string): number | null {
   const words = new Finder(html, 'a-price-whole');
   const gts = new Finder(html, '>');
-  for (let w = words.at(0); w >= 0; ) {
-    if (!startsAt(html, w - 7, 'class=') || !isQuote(html.charCodeAt(w - 1)) || !isQuote(html.charCodeAt(w + 13))) {
+  for (let w = words.at(0); w >= 0;) {
+    if (
+      !startsAt(html, w - 7, 'class=') ||
+      !isQuote(html.charCodeAt(w - 1)) ||
+      !isQuote(html.charCodeAt(w + 13))
+    ) {
       w = words.at(w + 1);
       continue;
     }
@@ -463,13 +497,17 @@ function wholePrice(html: string): number | null {
   return null;
 }
 
-export function priceFrom(html: string | null | undefined, products: readonly Rec[]): number | null {
+export function priceFrom(
+  html: string | null | undefined,
+  products: readonly Rec[],
+): number | null {
   const text = String(html ?? '');
   for (const product of products) {
     let offer = product.offers;
     if (Array.isArray(offer)) offer = offer[0];
     if (!isRecord(offer)) continue;
-    const raw = offer.price == null || offer.price === '' || offer.price === 0 ? offer.lowPrice : offer.price;
+    const raw =
+      offer.price == null || offer.price === '' || offer.price === 0 ? offer.lowPrice : offer.price;
     const price = readsAsPrice(raw);
     if (price !== null) return price;
   }
@@ -506,14 +544,18 @@ function jsonLdProducts(html: string, openers: number[]): Rec[] {
   const types = new Finder(html, 'type=');
   const closes = new Finder(html, '</script>');
   const gts = new Finder(html, '>');
-  for (let i = 0; i < openers.length; ) {
+  for (let i = 0; i < openers.length;) {
     const s = openers[i];
     const gt = gts.at(s + 7);
     if (gt < 0) break;
     let isLd = false;
     for (let t = types.at(s + 7); t >= 0 && t < gt; t = types.at(t + 1)) {
       const q = t + 5;
-      if (isQuote(html.charCodeAt(q)) && startsAt(html, q + 1, 'application/ld+json') && isQuote(html.charCodeAt(q + 20))) {
+      if (
+        isQuote(html.charCodeAt(q)) &&
+        startsAt(html, q + 1, 'application/ld+json') &&
+        isQuote(html.charCodeAt(q + 20))
+      ) {
         isLd = true;
         break;
       }
@@ -600,7 +642,11 @@ function enlargeAmazon(address: string): string {
 
 const NOT_A_PHOTO = /sprite|logo|favicon|placeholder|transparent-pixel/i;
 
-export function parseProductHtml(html: string | null | undefined, url: string, store: string): PageFacts {
+export function parseProductHtml(
+  html: string | null | undefined,
+  url: string,
+  store: string,
+): PageFacts {
   const text = String(html ?? '');
   const { openers } = pageIndex(text);
   const products = jsonLdProducts(text, openers.script);
@@ -631,7 +677,13 @@ export function parseProductHtml(html: string | null | undefined, url: string, s
   return { image, title: cleanTitle(rawTitle), price: priceFrom(text, products) };
 }
 
-const BLOCK_PHRASES = ['captcha', 'robot check', STORE_DOMAINS.amazon.robotCheckMailbox, 'access denied', 'are you a human'];
+const BLOCK_PHRASES = [
+  'captcha',
+  'robot check',
+  STORE_DOMAINS.amazon.robotCheckMailbox,
+  'access denied',
+  'are you a human',
+];
 
 export function isBlockedPage(html: string | null | undefined): boolean {
   const text = String(html ?? '');

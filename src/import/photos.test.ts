@@ -20,7 +20,9 @@ const unreadable = () => Promise.reject(new Error('cannot decode'));
 
 beforeEach(() => {
   jest.resetAllMocks();
-  phone.resizeToJpeg.mockImplementation(async (address, width, quality) => `${address}@${width}q${quality}`);
+  phone.resizeToJpeg.mockImplementation(
+    async (address, width, quality) => `${address}@${width}q${quality}`,
+  );
 });
 
 describe('prepare', () => {
@@ -49,7 +51,9 @@ describe('library and camera', () => {
 
   it('prepares the chosen image and passes an unreadable one on as a failure', async () => {
     phone.chooseFromLibrary.mockResolvedValue('file:///a.jpg');
-    await expect(pickFromGallery()).resolves.toMatchObject({ thumb: 'data:image/jpeg;base64,file:///a.jpg@200q0.6' });
+    await expect(pickFromGallery()).resolves.toMatchObject({
+      thumb: 'data:image/jpeg;base64,file:///a.jpg@200q0.6',
+    });
     phone.resizeToJpeg.mockImplementation(unreadable);
     await expect(pickFromGallery()).rejects.toThrow('cannot decode');
   });
@@ -64,22 +68,30 @@ describe('library and camera', () => {
     phone.cameraAllowed.mockResolvedValue(true);
     phone.shoot.mockResolvedValueOnce(null).mockResolvedValueOnce('file:///cam.jpg');
     await expect(takePhoto()).resolves.toBeNull();
-    await expect(takePhoto()).resolves.toMatchObject({ photo: 'data:image/jpeg;base64,file:///cam.jpg@600q0.6' });
+    await expect(takePhoto()).resolves.toMatchObject({
+      photo: 'data:image/jpeg;base64,file:///cam.jpg@600q0.6',
+    });
   });
 });
 
 describe('clipboard', () => {
   it.each([
     ['holds only text', () => phone.clipboardHasImage.mockResolvedValue(false)],
-    ['gives no image data', () => {
-      phone.clipboardHasImage.mockResolvedValue(true);
-      phone.clipboardImage.mockResolvedValue(null);
-    }],
-    ['holds an image that cannot be decoded', () => {
-      phone.clipboardHasImage.mockResolvedValue(true);
-      phone.clipboardImage.mockResolvedValue('data:image/jpeg;base64,AAAA');
-      phone.resizeToJpeg.mockImplementation(unreadable);
-    }],
+    [
+      'gives no image data',
+      () => {
+        phone.clipboardHasImage.mockResolvedValue(true);
+        phone.clipboardImage.mockResolvedValue(null);
+      },
+    ],
+    [
+      'holds an image that cannot be decoded',
+      () => {
+        phone.clipboardHasImage.mockResolvedValue(true);
+        phone.clipboardImage.mockResolvedValue('data:image/jpeg;base64,AAAA');
+        phone.resizeToJpeg.mockImplementation(unreadable);
+      },
+    ],
     ['cannot be read at all', () => phone.clipboardHasImage.mockRejectedValue(new Error('denied'))],
   ])('pasteImage gives null when the clipboard %s', async (_case, arrange) => {
     arrange();
@@ -96,13 +108,22 @@ describe('clipboard', () => {
   });
 
   it('reads text, and gives "" when reading fails', async () => {
-    phone.readText.mockResolvedValueOnce('https://myntra.com/x').mockRejectedValueOnce(new Error('denied'));
+    phone.readText
+      .mockResolvedValueOnce('https://myntra.com/x')
+      .mockRejectedValueOnce(new Error('denied'));
     await expect(pasteText()).resolves.toBe('https://myntra.com/x');
     await expect(pasteText()).resolves.toBe('');
   });
 
   it('reports whether writing text worked', async () => {
-    phone.writeText.mockResolvedValueOnce(true).mockResolvedValueOnce(false).mockRejectedValueOnce(new Error('denied'));
-    expect([await copyText('a'), await copyText('b'), await copyText('c')]).toEqual([true, false, false]);
+    phone.writeText
+      .mockResolvedValueOnce(true)
+      .mockResolvedValueOnce(false)
+      .mockRejectedValueOnce(new Error('denied'));
+    expect([await copyText('a'), await copyText('b'), await copyText('c')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 });

@@ -29,7 +29,14 @@ export function pageFacts(status: number, body: string, finalUrl: string): Produ
   if (!isSuccess(status) || isBlockedPage(body)) return { ok: false, finalUrl };
   const store = storeOf(hostOf(finalUrl));
   const facts = parseProductHtml(body, finalUrl, store);
-  return { ok: facts.image !== '', image: facts.image, title: facts.title, price: facts.price, finalUrl, store };
+  return {
+    ok: facts.image !== '',
+    image: facts.image,
+    title: facts.title,
+    price: facts.price,
+    finalUrl,
+    store,
+  };
 }
 
 const PRODUCT_PATH = /\/products\/([A-Za-z0-9_%.-]+?)(?:\.js|\.json)?\/?$/;
@@ -58,7 +65,8 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 /** The facts of a Shopify feed record, reported under the product link itself. */
 export function feedFacts(record: unknown, link: string): ProductInfo {
   if (!isRecord(record)) return NO_RESULT;
-  let photo: unknown = record.featured_image || (Array.isArray(record.images) ? record.images[0] : '') || '';
+  let photo: unknown =
+    record.featured_image || (Array.isArray(record.images) ? record.images[0] : '') || '';
   if (isRecord(photo)) photo = photo.src ?? '';
   const image = typeof photo === 'string' ? httpsOf(photo) : '';
   // The feed counts in paise.

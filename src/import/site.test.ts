@@ -25,13 +25,17 @@ beforeAll(async () => {
   fixture = await startFixture({
     '/kurta': (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'text/html' });
-      res.end('<meta property="og:image" content="https://cdn.example.com/k.jpg"><meta property="og:title" content="Kurta">');
+      res.end(
+        '<meta property="og:image" content="https://cdn.example.com/k.jpg"><meta property="og:title" content="Kurta">',
+      );
     },
     '/api/upload.php': (_req, res) => {
       res.writeHead(500, { 'Content-Type': 'text/html' }).end('<h1>Internal Server Error</h1>');
     },
     '/api/preview.php': (_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"ok":true,"image":"https://cdn.example.com/x.jpg"');
+      res
+        .writeHead(200, { 'Content-Type': 'application/json' })
+        .end('{"ok":true,"image":"https://cdn.example.com/x.jpg"');
     },
   });
 });
@@ -48,7 +52,11 @@ beforeEach(() => {
   jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     const done = realFetch(input, init);
     const url = String(input instanceof Request ? input.url : input);
-    if (url.startsWith(site.url) || url.startsWith(fixture.url) || url.startsWith('http://127.0.0.1:9/')) {
+    if (
+      url.startsWith(site.url) ||
+      url.startsWith(fixture.url) ||
+      url.startsWith('http://127.0.0.1:9/')
+    ) {
       sent.push({ url, init, done: done.catch(() => undefined) });
     }
     return done;
@@ -86,9 +94,21 @@ async function failure(promise: Promise<unknown>) {
 describe('site address', () => {
   it.each([
     ['', '', ''],
-    ['https://vestara.example', 'https://vestara.example', 'https://vestara.example/api/upload.php'],
-    ['https://vestara.example/', 'https://vestara.example', 'https://vestara.example/api/upload.php'],
-    ['https://example.com/vestara/', 'https://example.com/vestara', 'https://example.com/vestara/api/upload.php'],
+    [
+      'https://vestara.example',
+      'https://vestara.example',
+      'https://vestara.example/api/upload.php',
+    ],
+    [
+      'https://vestara.example/',
+      'https://vestara.example',
+      'https://vestara.example/api/upload.php',
+    ],
+    [
+      'https://example.com/vestara/',
+      'https://example.com/vestara',
+      'https://example.com/vestara/api/upload.php',
+    ],
   ])('%j gives the site %j and API %j', (setting, base, upload) => {
     useSite(setting);
     expect(siteUrl()).toBe(base);
@@ -100,7 +120,10 @@ describe('with nobody signed in', () => {
   beforeAll(() => signOut(auth));
 
   it('sends nothing and fails an upload as a sign-in problem', async () => {
-    expect(await failure(uploadPhotos(pair))).toEqual({ code: 'permission_denied', message: 'permission_denied' });
+    expect(await failure(uploadPhotos(pair))).toEqual({
+      code: 'permission_denied',
+      message: 'permission_denied',
+    });
     await expect(authed('delete.php', { urls: [] })).resolves.toBeNull();
     await expect(previewViaSite(`${fixture.url}/kurta`)).resolves.toEqual({ ok: false });
     deletePhotos({ photo: `${site.url}/uploads/a/b.jpg`, thumb: null });
@@ -118,13 +141,19 @@ describe('signed in', () => {
     useSite('');
     await expect(uploadPhotos(pair)).resolves.toBe(pair);
     await expect(previewViaSite('https://www.myntra.com/kurta/1')).resolves.toEqual({ ok: false });
-    deletePhotos({ photo: 'https://vestara.example/uploads/a/b.jpg', thumb: 'https://vestara.example/uploads/a/c.jpg' });
+    deletePhotos({
+      photo: 'https://vestara.example/uploads/a/b.jpg',
+      thumb: 'https://vestara.example/uploads/a/c.jpg',
+    });
     expect(sent).toEqual([]);
   });
 
   it('uploads a pair, returns a hosted pair unchanged, and deletes only hosted photos', async () => {
     const hosted = await uploadPhotos(pair);
-    expect(hosted).toEqual({ photo: expect.stringContaining('/uploads/'), thumb: expect.stringContaining('/uploads/') });
+    expect(hosted).toEqual({
+      photo: expect.stringContaining('/uploads/'),
+      thumb: expect.stringContaining('/uploads/'),
+    });
     expect(filesOf(uid)).toHaveLength(2);
     expect(sent[0].init?.headers).toMatchObject({ 'Content-Type': 'application/json' });
 
@@ -152,19 +181,35 @@ describe('signed in', () => {
   });
 
   it.each([
-    ['photo_limit', 'a second photo over the quota of one', async () => {
-      await uploadPhotos(pair);
-      return pair;
-    }],
-    ['bad_image', 'an image that is not a JPEG', async () => ({ ...pair, photo: 'data:image/jpeg;base64,AAAA' })],
-    ['upload_failed', 'a site error without a JSON answer', async () => {
-      useSite(fixture.url);
-      return pair;
-    }],
-    ['upload_failed', 'no site listening', async () => {
-      useSite('http://127.0.0.1:9');
-      return pair;
-    }],
+    [
+      'photo_limit',
+      'a second photo over the quota of one',
+      async () => {
+        await uploadPhotos(pair);
+        return pair;
+      },
+    ],
+    [
+      'bad_image',
+      'an image that is not a JPEG',
+      async () => ({ ...pair, photo: 'data:image/jpeg;base64,AAAA' }),
+    ],
+    [
+      'upload_failed',
+      'a site error without a JSON answer',
+      async () => {
+        useSite(fixture.url);
+        return pair;
+      },
+    ],
+    [
+      'upload_failed',
+      'no site listening',
+      async () => {
+        useSite('http://127.0.0.1:9');
+        return pair;
+      },
+    ],
   ])('fails with %s for %s', async (code, _situation, arrange) => {
     await signUpFresh('codes');
     const upload = await arrange();

@@ -62,21 +62,33 @@ export async function authed(name: string, body: unknown): Promise<Json | null> 
   const parsed = await readJson(res);
   const record = isRecord(parsed) ? parsed : {};
   if (res.ok) return record;
-  const code = typeof record.error === 'string' && record.error !== '' ? record.error : 'upload_failed';
+  const code =
+    typeof record.error === 'string' && record.error !== '' ? record.error : 'upload_failed';
   throw new SiteError(code);
 }
 
-const isDataUrl = (text: unknown): text is string => typeof text === 'string' && text.startsWith('data:');
-const isHosted = (text: unknown): text is string => typeof text === 'string' && text.includes('/uploads/');
+const isDataUrl = (text: unknown): text is string =>
+  typeof text === 'string' && text.startsWith('data:');
+const isHosted = (text: unknown): text is string =>
+  typeof text === 'string' && text.includes('/uploads/');
 
 export async function uploadPhotos(pair: PhotoPair): Promise<PhotoPair>;
-export async function uploadPhotos(pair: PhotoPair | null | undefined): Promise<PhotoPair | null | undefined>;
-export async function uploadPhotos(pair: PhotoPair | null | undefined): Promise<PhotoPair | null | undefined> {
+export async function uploadPhotos(
+  pair: PhotoPair | null | undefined,
+): Promise<PhotoPair | null | undefined>;
+export async function uploadPhotos(
+  pair: PhotoPair | null | undefined,
+): Promise<PhotoPair | null | undefined> {
   if (!pair || !isDataUrl(pair.photo) || !siteUrl()) return pair;
   const answer = await authed('upload.php', { photo: pair.photo, thumb: pair.thumb || pair.photo });
   // A photo must never be saved as if it were hosted when nobody could upload it.
   if (!answer) throw new SiteError('permission_denied');
-  if (typeof answer.photo !== 'string' || typeof answer.thumb !== 'string' || !answer.photo || !answer.thumb) {
+  if (
+    typeof answer.photo !== 'string' ||
+    typeof answer.thumb !== 'string' ||
+    !answer.photo ||
+    !answer.thumb
+  ) {
     throw new SiteError('upload_failed');
   }
   return { photo: answer.photo, thumb: answer.thumb };

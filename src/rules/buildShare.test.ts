@@ -26,7 +26,13 @@ const kurta: Item = {
   thumb: 'data:image/jpeg;base64,THUMB',
   photo: 'data:image/jpeg;base64,PHOTO',
 };
-const jeans: Item = { id: 'jeans', title: 'Jeans', category: 'bottoms', imageUrl: 'https://img.example/j.jpg', thumb: 't' };
+const jeans: Item = {
+  id: 'jeans',
+  title: 'Jeans',
+  category: 'bottoms',
+  imageUrl: 'https://img.example/j.jpg',
+  thumb: 't',
+};
 const amazonWish: Item = {
   id: 'w1',
   status: 'wish',
@@ -35,8 +41,20 @@ const amazonWish: Item = {
   store: 'amazon',
   url: 'https://www.amazon.in/dp/B01?th=1',
 };
-const bareWish: Item = { id: 'w2', status: 'wish', title: 'Scarf', category: 'accessories', photo: 'data:image/jpeg;base64,P' };
-const look: Outfit = { id: 'look', kind: 'outfit', name: 'Diwali', itemIds: ['kurta', 'removed', 'jeans'], occasions: ['Festive'] };
+const bareWish: Item = {
+  id: 'w2',
+  status: 'wish',
+  title: 'Scarf',
+  category: 'accessories',
+  photo: 'data:image/jpeg;base64,P',
+};
+const look: Outfit = {
+  id: 'look',
+  kind: 'outfit',
+  name: 'Diwali',
+  itemIds: ['kurta', 'removed', 'jeans'],
+  occasions: ['Festive'],
+};
 const plainLook: Outfit = { id: 'plain', kind: 'outfit', name: 'Plain', itemIds: ['jeans'] };
 
 const pick = (id: string, over: Partial<PublishedPick> = {}): PublishedPick => ({
@@ -98,7 +116,10 @@ describe('sharing a piece', () => {
   });
 
   test('without matching picks or a display name', () => {
-    const built = buildShare({ type: 'piece', id: 'kurta' }, sources({ picks: [], ownerName: null }));
+    const built = buildShare(
+      { type: 'piece', id: 'kurta' },
+      sources({ picks: [], ownerName: null }),
+    );
     expect(built.data).toMatchObject({ ownerName: '', pickIds: [] });
     expect(built.previews).toEqual([kurta]);
   });
@@ -107,7 +128,11 @@ describe('sharing a piece', () => {
 describe('sharing an outfit', () => {
   test('leaves out removed pieces and keeps the outfit order', () => {
     const built = buildShare({ type: 'look', id: 'look' }, sources());
-    expect(built).toMatchObject({ key: 'l-look', title: 'Share this outfit', message: 'My Diwali look on Vestara' });
+    expect(built).toMatchObject({
+      key: 'l-look',
+      title: 'Share this outfit',
+      message: 'My Diwali look on Vestara',
+    });
     expect(built.previews).toEqual([kurta, jeans]);
     expect(built.data).toMatchObject({ kind: 'look', name: 'Diwali', occasions: ['Festive'] });
     expect(built.data.kind === 'look' && built.data.items.map((s) => [s.title, s.img])).toEqual([
@@ -117,13 +142,22 @@ describe('sharing an outfit', () => {
   });
 
   test('an outfit without occasions stores an empty list', () => {
-    expect(buildShare({ type: 'look', id: 'plain' }, sources()).data).toMatchObject({ occasions: [] });
+    expect(buildShare({ type: 'look', id: 'plain' }, sources()).data).toMatchObject({
+      occasions: [],
+    });
   });
 });
 
 describe('sharing a list', () => {
   test.each<[ShareRequest, string, string, string, string, string]>([
-    [{ type: 'collection' }, 'c-all', 'collection', 'Share your vestara', 'Peek into my vestara', ''],
+    [
+      { type: 'collection' },
+      'c-all',
+      'collection',
+      'Share your vestara',
+      'Peek into my vestara',
+      '',
+    ],
     [
       { type: 'collection', cat: 'tops' },
       'c-tops',
@@ -132,7 +166,14 @@ describe('sharing a list', () => {
       'Peek into my vestara (Tops & Shirts)',
       'Tops & Shirts',
     ],
-    [{ type: 'shelf', cat: 'all' }, 'c-all', 'collection', 'Share your vestara', 'Peek into my vestara', ''],
+    [
+      { type: 'shelf', cat: 'all' },
+      'c-all',
+      'collection',
+      'Share your vestara',
+      'Peek into my vestara',
+      '',
+    ],
     [
       { type: 'wishlist' },
       'w-all',
@@ -151,7 +192,12 @@ describe('sharing a list', () => {
     ],
   ])('%j', (req, key, kind, title, message, label) => {
     const built = buildShare(req, sources());
-    expect(built).toMatchObject({ key, title, message, data: { kind, label, ownerName: 'Asha Rao' } });
+    expect(built).toMatchObject({
+      key,
+      title,
+      message,
+      data: { kind, label, ownerName: 'Asha Rao' },
+    });
   });
 
   test('a wish links through the affiliate settings; without a link or a store photo it has neither', () => {
@@ -159,7 +205,12 @@ describe('sharing a list', () => {
     expect(built.data).toMatchObject({
       total: 2,
       items: [
-        { title: 'Linen shirt', url: 'https://www.amazon.in/dp/B01?th=1&tag=vestara-21', img: null, color: '' },
+        {
+          title: 'Linen shirt',
+          url: 'https://www.amazon.in/dp/B01?th=1&tag=vestara-21',
+          img: null,
+          color: '',
+        },
         { title: 'Scarf', url: '', img: null, store: '' },
       ],
     });

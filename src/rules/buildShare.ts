@@ -139,14 +139,23 @@ export function buildShare(req: ShareRequest, sources: ShareSources): BuiltShare
       title: 'Share this outfit',
       message: 'My ' + name + ' look on Vestara',
       previews: pieces,
-      data: { ownerName, kind: 'look', name, occasions: outfit.occasions ?? [], items: pieces.map(snap) },
+      data: {
+        ownerName,
+        kind: 'look',
+        name,
+        occasions: outfit.occasions ?? [],
+        items: pieces.map(snap),
+      },
     };
   }
 
   const cat = req.cat || 'all';
   const wishlist = req.type === 'wishlist';
   const source = wishlist ? ward.wishes : ward.owned;
-  const list = (cat === 'all' ? source : source.filter((it) => it.category === cat)).slice(0, MAX_SHARED_PIECES);
+  const list = (cat === 'all' ? source : source.filter((it) => it.category === cat)).slice(
+    0,
+    MAX_SHARED_PIECES,
+  );
   // A key the vocabulary does not know still names its list, so it stands as its own label.
   const label = cat === 'all' ? '' : (CAT_LABEL[cat] ?? cat);
   const data: ListShare = {

@@ -7,7 +7,12 @@ import { Clothes } from './Clothes';
 import { statValue } from './statValue';
 
 const now = Date.now();
-const piece = (id: string, f: Partial<Item> = {}): Item => ({ id, title: id, createdAt: now, ...f });
+const piece = (id: string, f: Partial<Item> = {}): Item => ({
+  id,
+  title: id,
+  createdAt: now,
+  ...f,
+});
 const show = (ctx: AppCtx) =>
   render(
     <AppContext.Provider value={ctx}>
@@ -43,7 +48,11 @@ describe('Clothes', () => {
     await show(fakeAppCtx({ owned: [piece('Navy kurta'), piece('Black tee'), piece('Sandals')] }));
     await fireEvent.changeText(screen.getByPlaceholderText('Search your clothes'), 'saree');
     expect(screen.getByText('Nothing matches. Clear the search or filters.')).toBeTruthy();
-    expect([statValue('Pieces'), statValue('Spent'), statValue('Avg per wear')]).toEqual(['3', '—', '—']);
+    expect([statValue('Pieces'), statValue('Spent'), statValue('Avg per wear')]).toEqual([
+      '3',
+      '—',
+      '—',
+    ]);
     expect(screen.queryByRole('button', { name: 'Black tee' })).toBeNull();
   });
 

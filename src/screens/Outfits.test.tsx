@@ -6,21 +6,29 @@ import type { Item, Outfit } from '../rules/types';
 import { Outfits } from './Outfits';
 
 const piece = (id: string): Item => ({ id, title: id });
-const fit = (id: string, f: Partial<Outfit> = {}): Outfit => ({ id, kind: 'outfit', name: id, ...f });
+const fit = (id: string, f: Partial<Outfit> = {}): Outfit => ({
+  id,
+  kind: 'outfit',
+  name: id,
+  ...f,
+});
 const show = (ctx: AppCtx) =>
   render(
     <AppContext.Provider value={ctx}>
       <Outfits />
     </AppContext.Provider>,
   );
-const cards = () => screen.queryAllByRole('button', { name: /look/ }).map((b) => b.props.accessibilityLabel);
+const cards = () =>
+  screen.queryAllByRole('button', { name: /look/ }).map((b) => b.props.accessibilityLabel);
 
 describe('Outfits', () => {
   test('with one owned piece the empty state sends the user to My clothes', async () => {
     const ctx = fakeAppCtx({ owned: [piece('a')] });
     await show(ctx);
     expect(screen.getByText('No outfits yet')).toBeTruthy();
-    expect(screen.getByText('Add a few pieces to My clothes first, then put them together here.')).toBeTruthy();
+    expect(
+      screen.getByText('Add a few pieces to My clothes first, then put them together here.'),
+    ).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Go to My clothes' }));
     expect(ctx.open.tab).toHaveBeenCalledWith('clothes');
   });

@@ -45,7 +45,13 @@ export function Outfits() {
               <View style={styles.chips}>
                 <ChipRow>
                   {present.map((o) => (
-                    <Chip key={o} label={o} dashed on={chosen === o} onPress={() => setOcc(chosen === o ? '' : o)} />
+                    <Chip
+                      key={o}
+                      label={o}
+                      dashed
+                      on={chosen === o}
+                      onPress={() => setOcc(chosen === o ? '' : o)}
+                    />
                   ))}
                 </ChipRow>
               </View>

@@ -163,19 +163,15 @@ describe('saving', () => {
     jest.mocked(pasteImage).mockResolvedValueOnce(null);
     await press('Paste image');
     expect(screen.getByText(PICK_TEXT.noImage)).toBeOnTheScreen();
-    jest
-      .mocked(pasteImage)
-      .mockResolvedValueOnce({
-        photo: 'data:image/jpeg;base64,P',
-        thumb: 'data:image/jpeg;base64,T',
-      });
+    jest.mocked(pasteImage).mockResolvedValueOnce({
+      photo: 'data:image/jpeg;base64,P',
+      thumb: 'data:image/jpeg;base64,T',
+    });
     await press('Paste image');
-    jest
-      .mocked(uploadPhotos)
-      .mockResolvedValue({
-        photo: 'https://site/uploads/p.jpg',
-        thumb: 'https://site/uploads/t.jpg',
-      });
+    jest.mocked(uploadPhotos).mockResolvedValue({
+      photo: 'https://site/uploads/p.jpg',
+      thumb: 'https://site/uploads/t.jpg',
+    });
     jest.mocked(savePick).mockResolvedValue('new1');
     await press('Save pick');
 

@@ -16,7 +16,14 @@ jest.mock('../data/catalog', () => ({ countClick: jest.fn() }));
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 const shareDialog = jest.spyOn(Share, 'share');
 
-const shirt: Item = { id: 'shirt', status: 'owned', title: 'Linen shirt', category: 'tops', color: 'white', thumb: 'https://img.example/shirt.jpg' };
+const shirt: Item = {
+  id: 'shirt',
+  status: 'owned',
+  title: 'Linen shirt',
+  category: 'tops',
+  color: 'white',
+  thumb: 'https://img.example/shirt.jpg',
+};
 const scarf: Item = { id: 'scarf', status: 'owned', title: 'Scarf', category: 'accessories' };
 // Six picks that all go with tops: the share previews the shirt and the first three.
 const picks: PublishedPick[] = Array.from({ length: 6 }, (_, i) => ({
@@ -60,7 +67,10 @@ const ctx = {
   open: {},
 } as unknown as AppCtx;
 
-const metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const LINK = 'http://site.test/s/u1_p-shirt';
 
 function Harness({ req }: { req: ShareRequest | null }) {
@@ -174,22 +184,35 @@ describe('ShareSheet', () => {
 
   it.each([
     ['the piece no longer exists', { type: 'piece', id: 'gone' }, () => undefined],
-    ['the write fails', { type: 'piece', id: 'shirt' }, () => jest.mocked(publish).mockRejectedValue(new Error('offline'))],
-  ])('when %s it says the link could not be made, with no pictures and no link', async (_name, req, arrange) => {
-    arrange();
-    await render(<Harness req={req} />);
-    expect(screen.getByText("Couldn't create the link. Check your connection and try again.")).toBeOnTheScreen();
-    expect(screen.getByText('Share')).toBeOnTheScreen();
-    expect(imageUris()).toEqual([]);
-    expect(screen.queryByRole('button', { name: 'Copy link' })).toBeNull();
-  });
+    [
+      'the write fails',
+      { type: 'piece', id: 'shirt' },
+      () => jest.mocked(publish).mockRejectedValue(new Error('offline')),
+    ],
+  ])(
+    'when %s it says the link could not be made, with no pictures and no link',
+    async (_name, req, arrange) => {
+      arrange();
+      await render(<Harness req={req} />);
+      expect(
+        screen.getByText("Couldn't create the link. Check your connection and try again."),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('Share')).toBeOnTheScreen();
+      expect(imageUris()).toEqual([]);
+      expect(screen.queryByRole('button', { name: 'Copy link' })).toBeNull();
+    },
+  );
 
   it('without a site address shows the title and pictures and names the setting, with no link controls', async () => {
     jest.mocked(publish).mockResolvedValue('');
     await render(<Harness req={{ type: 'piece', id: 'shirt' }} />);
     expect(screen.getByText('Share this piece')).toBeOnTheScreen();
     expect(imageUris()).toContain('https://img.example/shirt.jpg');
-    expect(screen.getByText(/^Share links need your site address\. .*EXPO_PUBLIC_SITE_URL.*\(see README\)\.$/)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        /^Share links need your site address\. .*EXPO_PUBLIC_SITE_URL.*\(see README\)\.$/,
+      ),
+    ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Copy link' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Send on WhatsApp' })).toBeNull();
   });

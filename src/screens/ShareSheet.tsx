@@ -32,7 +32,13 @@ interface SheetState {
   built: BuiltShare | null;
 }
 
-const startOf = (req: ShareRequest | null): SheetState => ({ req, busy: true, link: '', error: '', built: null });
+const startOf = (req: ShareRequest | null): SheetState => ({
+  req,
+  busy: true,
+  link: '',
+  error: '',
+  built: null,
+});
 
 const colorOf = (p: Item | PublishedPick) => ('colors' in p ? p.colors?.[0] : (p as Item).color);
 
@@ -45,10 +51,12 @@ export function ShareSheet({ req, onClose }: ShareSheetProps) {
   if (state.req !== req) setState(req ? startOf(req) : { ...state, req: null });
 
   // Reads the context as it is when the request arrives, not as it was when the sheet first drew.
-  const make = useEffectEvent(async (r: ShareRequest): Promise<{ built: BuiltShare; link: string }> => {
-    const built = buildShare(r, { ward, picks, aff, ownerName: user.displayName });
-    return { built, link: await publish(uid, built) };
-  });
+  const make = useEffectEvent(
+    async (r: ShareRequest): Promise<{ built: BuiltShare; link: string }> => {
+      const built = buildShare(r, { ward, picks, aff, ownerName: user.displayName });
+      return { built, link: await publish(uid, built) };
+    },
+  );
 
   useEffect(() => {
     if (!req) return undefined;
@@ -89,7 +97,13 @@ export function ShareSheet({ req, onClose }: ShareSheetProps) {
       {built && built.previews.length ? (
         <View style={styles.previews}>
           {built.previews.slice(0, 4).map((p, i) => (
-            <Thumb key={i} uri={thumbOf(p)} category={p.category} color={colorOf(p)} style={styles.preview} />
+            <Thumb
+              key={i}
+              uri={thumbOf(p)}
+              category={p.category}
+              color={colorOf(p)}
+              style={styles.preview}
+            />
           ))}
         </View>
       ) : null}
@@ -108,11 +122,16 @@ export function ShareSheet({ req, onClose }: ShareSheetProps) {
           </View>
           <View style={s.row}>
             <Btn title="Share…" kind="ghost" onPress={shareOut} style={styles.grow} />
-            <Btn title="Send on WhatsApp" kind="wa" onPress={() => openWebLink(whatsAppUrl(message))} style={styles.grow} />
+            <Btn
+              title="Send on WhatsApp"
+              kind="wa"
+              onPress={() => openWebLink(whatsAppUrl(message))}
+              style={styles.grow}
+            />
           </View>
           <T v="small">
-            Anyone with the link can see this snapshot, no account needed. Share again after changes to update the same
-            link.
+            Anyone with the link can see this snapshot, no account needed. Share again after changes
+            to update the same link.
           </T>
         </View>
       ) : null}

@@ -29,7 +29,14 @@ const snap = (title: string, over: Partial<PieceSnapshot> = {}): PieceSnapshot =
 });
 
 const pick = (id: string, name: string, extra: object = {}) =>
-  ({ id, name, link: 'https://shop.example/' + id, store: 'ajio', price: null, ...extra }) as unknown as PublishedPick;
+  ({
+    id,
+    name,
+    link: 'https://shop.example/' + id,
+    store: 'ajio',
+    price: null,
+    ...extra,
+  }) as unknown as PublishedPick;
 
 const pieceRec: ShareRecord = {
   kind: 'piece',
@@ -59,15 +66,24 @@ describe('SharedView', () => {
   it('shows a piece with the picks the live catalog still holds, in the shared order', async () => {
     jest
       .mocked(useCatalog)
-      .mockReturnValue([pick('p1', 'Tote'), pick('p2', 'Sandals'), pick('p3', 'Hidden', { active: false })]);
+      .mockReturnValue([
+        pick('p1', 'Tote'),
+        pick('p2', 'Sandals'),
+        pick('p3', 'Hidden', { active: false }),
+      ]);
     serve(pieceRec);
     await show();
     expect(screen.getByText("Ana's styling idea")).toBeOnTheScreen();
     expect(screen.getByText('Linen shirt')).toBeOnTheScreen();
     expect(screen.getByText('Styled with the picks below.')).toBeOnTheScreen();
     expect(screen.getByText('Goes well with')).toBeOnTheScreen();
-    expect(screen.getAllByRole('link').map((el) => el.props.accessibilityLabel)).toEqual(['Sandals', 'Tote']);
-    expect(screen.getByText('We may earn a commission when you buy through these links.')).toBeOnTheScreen();
+    expect(screen.getAllByRole('link').map((el) => el.props.accessibilityLabel)).toEqual([
+      'Sandals',
+      'Tote',
+    ]);
+    expect(
+      screen.getByText('We may earn a commission when you buy through these links.'),
+    ).toBeOnTheScreen();
     expect(loadShare).toHaveBeenCalledWith('u1_p-a');
   });
 
@@ -85,7 +101,9 @@ describe('SharedView', () => {
     mockWidth = width;
     serve(pieceRec);
     await show();
-    expect(StyleSheet.flatten(screen.getByTestId('share-body').props.style).flexDirection).toBe(direction);
+    expect(StyleSheet.flatten(screen.getByTestId('share-body').props.style).flexDirection).toBe(
+      direction,
+    );
   });
 
   it('shows an outfit whose tiles open only their web links', async () => {
@@ -118,12 +136,21 @@ describe('SharedView', () => {
 
   it.each([
     ['wishlist', "Ana's wishlist", 'Wishlist', '2 pieces. Tap one to buy it.', true],
-    ['collection', "Ana's vestara", 'The whole wardrobe', "2 pieces. Tap one to see where it's from.", false],
+    [
+      'collection',
+      "Ana's vestara",
+      'The whole wardrobe',
+      "2 pieces. Tap one to see where it's from.",
+      false,
+    ],
   ])('shows a %s with its tiles', async (kind, kicker, title, sub, commission) => {
     serve({ kind, ownerName: 'Ana', label: '', total: 2, items: [snap('Scarf'), snap('Belt')] });
     await show();
-    for (const text of [kicker, title, sub, 'Scarf', 'Belt']) expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.queryByText('Buy links may earn Vestara a commission.') !== null).toBe(commission);
+    for (const text of [kicker, title, sub, 'Scarf', 'Belt'])
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Buy links may earn Vestara a commission.') !== null).toBe(
+      commission,
+    );
   });
 
   it('leaves for the app from the footer', async () => {
@@ -136,14 +163,17 @@ describe('SharedView', () => {
   it.each([
     ['missing', () => serve(null)],
     ['unreadable', () => jest.mocked(loadShare).mockRejectedValue(new Error('offline'))],
-  ])('shows a record that is %s as not available, with a way into the app', async (_name, arrange) => {
-    arrange();
-    const onOpenApp = await show();
-    expect(screen.getByText("This link isn't available")).toBeOnTheScreen();
-    expect(screen.getByText('It may have been removed by its owner.')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Open Vestara' }));
-    expect(onOpenApp).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'shows a record that is %s as not available, with a way into the app',
+    async (_name, arrange) => {
+      arrange();
+      const onOpenApp = await show();
+      expect(screen.getByText("This link isn't available")).toBeOnTheScreen();
+      expect(screen.getByText('It may have been removed by its owner.')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Open Vestara' }));
+      expect(onOpenApp).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('drops the answer for an id it no longer shows', async () => {
     let answerOld: (rec: ShareRecord | null) => void = () => {};

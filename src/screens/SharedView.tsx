@@ -25,7 +25,8 @@ export interface SharedViewProps {
 /** Windows at least this wide put a piece beside its picks and an outfit beside its pieces. */
 export const WIDE_SHARE = 640;
 
-const snapshots = (rec: ShareRecord): PieceSnapshot[] => (Array.isArray(rec.items) ? rec.items : []);
+const snapshots = (rec: ShareRecord): PieceSnapshot[] =>
+  Array.isArray(rec.items) ? rec.items : [];
 
 /** A share link's snapshot, read-only, for anyone with the link. */
 export function SharedView({ id, onOpenApp }: SharedViewProps) {
@@ -142,7 +143,9 @@ export function SharedView({ id, onOpenApp }: SharedViewProps) {
         </View>
         {body}
         <View style={[styles.footer, { borderTopColor: c.ink }]}>
-          <T style={styles.pitch}>Keep your own wardrobe on your phone, with outfit ideas for every piece.</T>
+          <T style={styles.pitch}>
+            Keep your own wardrobe on your phone, with outfit ideas for every piece.
+          </T>
           <Btn title="Start your vestara" onPress={onOpenApp} />
         </View>
       </View>

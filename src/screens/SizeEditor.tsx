@@ -50,10 +50,18 @@ export function SizeEditor({ visible, onClose }: { visible: boolean; onClose: ()
     <Sheet visible={visible} onClose={onClose} title="Add a size">
       <Row>
         <Field label="Brand">
-          <Input value={form.brand} onChangeText={(brand) => set({ brand })} placeholder="e.g. Caleera" />
+          <Input
+            value={form.brand}
+            onChangeText={(brand) => set({ brand })}
+            placeholder="e.g. Caleera"
+          />
         </Field>
         <Field label="Size">
-          <Input value={form.size} onChangeText={(size) => set({ size })} placeholder="e.g. M, 32, UK 6" />
+          <Input
+            value={form.size}
+            onChangeText={(size) => set({ size })}
+            placeholder="e.g. M, 32, UK 6"
+          />
         </Field>
       </Row>
       <Field label="For">

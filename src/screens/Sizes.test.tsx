@@ -13,7 +13,10 @@ const mockSave = saveSizeNotes as jest.Mock;
 
 const note = (brand: string, size = 'M'): SizeNote => ({ brand, size, cat: 'tops', note: '' });
 const notes = [note('Allen Solly'), note('Biba'), note('Campus', '8')];
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const inApp = (ctx: AppCtx, children: React.ReactNode) => (
   <SafeAreaProvider initialMetrics={metrics}>
     <AppContext.Provider value={ctx}>{children}</AppContext.Provider>
@@ -60,12 +63,15 @@ describe('Sizes', () => {
 describe('SizeEditor', () => {
   const onClose = jest.fn();
   beforeEach(() => onClose.mockReset());
-  const editor = (ctx: AppCtx, visible = true) => inApp(ctx, <SizeEditor visible={visible} onClose={onClose} />);
+  const editor = (ctx: AppCtx, visible = true) =>
+    inApp(ctx, <SizeEditor visible={visible} onClose={onClose} />);
   const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save size' }));
 
   test('opens on Tops & Shirts; a blank brand is refused without writing', async () => {
     await render(editor(fakeAppCtx()));
-    expect(screen.getByRole('button', { name: 'Tops & Shirts' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('button', { name: 'Tops & Shirts' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
     await fireEvent.changeText(screen.getByPlaceholderText('e.g. Caleera'), '   ');
     await fireEvent.changeText(screen.getByPlaceholderText('e.g. M, 32, UK 6'), 'M');
     await save();
@@ -80,7 +86,10 @@ describe('SizeEditor', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('e.g. M, 32, UK 6'), ' UK 6 ');
     await fireEvent.press(screen.getByRole('button', { name: 'Footwear' }));
     await save();
-    expect(mockSave).toHaveBeenCalledWith('u1', [notes[0], { brand: 'Bata', size: 'UK 6', cat: 'footwear', note: '' }]);
+    expect(mockSave).toHaveBeenCalledWith('u1', [
+      notes[0],
+      { brand: 'Bata', size: 'UK 6', cat: 'footwear', note: '' },
+    ]);
     expect(ctx.toast).toHaveBeenCalledWith('Size saved');
     expect(onClose).toHaveBeenCalled();
   });

@@ -27,8 +27,8 @@ export function Sizes() {
     <ScrollView>
       <View style={[s.page, styles.top]}>
         <T v="muted" style={styles.intro}>
-          Your size in each brand, so you order right the first time. Sizes you add to clothes appear here on their
-          own.
+          Your size in each brand, so you order right the first time. Sizes you add to clothes
+          appear here on their own.
         </T>
         {rows.length === 0 ? (
           <Empty
@@ -91,7 +91,13 @@ const styles = StyleSheet.create({
   top: { paddingTop: 16 },
   intro: { marginBottom: 16 },
   table: { borderWidth: 1 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
   head: { borderBottomWidth: 1, paddingVertical: 10 },
   hairline: { height: StyleSheet.hairlineWidth },
   brand: { flex: 1.2, minWidth: 0 },

@@ -6,7 +6,13 @@ import type { Item } from '../rules/types';
 import { statValue } from './statValue';
 import { Wishlist } from './Wishlist';
 
-const wish = (id: string, f: Partial<Item> = {}): Item => ({ id, title: id, status: 'wish', createdAt: 1, ...f });
+const wish = (id: string, f: Partial<Item> = {}): Item => ({
+  id,
+  title: id,
+  status: 'wish',
+  createdAt: 1,
+  ...f,
+});
 const show = (ctx: AppCtx) =>
   render(
     <AppContext.Provider value={ctx}>
@@ -36,11 +42,14 @@ describe('Wishlist', () => {
   });
 
   test('newest first; a search matching nothing still shows the commission line', async () => {
-    await show(fakeAppCtx({ wishes: [wish('Old bag', { createdAt: 1 }), wish('New saree', { createdAt: 9 })] }));
-    expect(screen.getAllByRole('button', { name: /bag|saree/ }).map((b) => b.props.accessibilityLabel)).toEqual([
-      'New saree',
-      'Old bag',
-    ]);
+    await show(
+      fakeAppCtx({
+        wishes: [wish('Old bag', { createdAt: 1 }), wish('New saree', { createdAt: 9 })],
+      }),
+    );
+    expect(
+      screen.getAllByRole('button', { name: /bag|saree/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['New saree', 'Old bag']);
     await fireEvent.changeText(screen.getByPlaceholderText('Search your wishlist'), 'lehenga');
     expect(screen.queryByRole('button', { name: 'Old bag' })).toBeNull();
     expect(screen.getByText(COMMISSION)).toBeTruthy();

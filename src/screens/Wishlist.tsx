@@ -27,7 +27,8 @@ export function Wishlist() {
     <ScrollView keyboardShouldPersistTaps="handled">
       <View style={[s.page, styles.top]}>
         <T v="muted" style={styles.intro}>
-          Things you want to buy. Tap Buy when you&apos;re ready, or mark it bought to move it to your clothes.
+          Things you want to buy. Tap Buy when you&apos;re ready, or mark it bought to move it to
+          your clothes.
         </T>
         {wishes.length === 0 ? (
           <Empty

@@ -17,7 +17,10 @@ describe('clothesStats', () => {
     ['no prices', [piece('a'), piece('b'), piece('c')], ['3', '—', '—', '0']],
     [
       'the mean of costs per wear, not spent over wears',
-      [piece('a', { paid: 999, wears: 3, lastWorn: NOW }), piece('b', { paid: 300, wears: 1, lastWorn: NOW })],
+      [
+        piece('a', { paid: 999, wears: 3, lastWorn: NOW }),
+        piece('b', { paid: 300, wears: 1, lastWorn: NOW }),
+      ],
       ['2', '₹1,299', '₹317', '0'],
     ],
     [
@@ -30,10 +33,25 @@ describe('clothesStats', () => {
   });
 
   test('not worn lately counts idle pieces and is highlighted only above zero', () => {
-    const fresh = [piece('a', { lastWorn: NOW - 59 * DAY }), piece('b', { createdAt: NOW - 29 * DAY })];
-    expect(clothesStats(fresh, NOW)[3]).toEqual({ value: '0', label: 'Not worn lately', pop: false });
-    const stale = [...fresh, piece('c', { lastWorn: NOW - 61 * DAY }), piece('d', { createdAt: NOW - 31 * DAY })];
-    expect(clothesStats(stale, NOW)[3]).toEqual({ value: '2', label: 'Not worn lately', pop: true });
+    const fresh = [
+      piece('a', { lastWorn: NOW - 59 * DAY }),
+      piece('b', { createdAt: NOW - 29 * DAY }),
+    ];
+    expect(clothesStats(fresh, NOW)[3]).toEqual({
+      value: '0',
+      label: 'Not worn lately',
+      pop: false,
+    });
+    const stale = [
+      ...fresh,
+      piece('c', { lastWorn: NOW - 61 * DAY }),
+      piece('d', { createdAt: NOW - 31 * DAY }),
+    ];
+    expect(clothesStats(stale, NOW)[3]).toEqual({
+      value: '2',
+      label: 'Not worn lately',
+      pop: true,
+    });
   });
 });
 
@@ -41,7 +59,11 @@ describe('wishStats', () => {
   test.each<[string, Item[], string[]]>([
     ['no prices', [piece('a'), piece('b')], ['2', '—']],
     ['two prices', [piece('a', { price: 499 }), piece('b', { price: 300 })], ['2', '₹799']],
-    ['a price of 0 counts as a wish only', [piece('a', { price: 0 }), piece('b', { price: 300 })], ['2', '₹300']],
+    [
+      'a price of 0 counts as a wish only',
+      [piece('a', { price: 0 }), piece('b', { price: 300 })],
+      ['2', '₹300'],
+    ],
   ])('%s', (_name, wishes, expected) => {
     expect(values(wishStats(wishes))).toEqual(expected);
   });
@@ -70,14 +92,22 @@ describe('outfit list', () => {
   test('pieces that no longer exist are left out', () => {
     const docs: WardrobeDoc[] = [piece('a'), piece('b'), fit('o')];
     const byId = (id: string) => docs.find((d) => d.id === id);
-    expect(outfitPieces(fit('o', { itemIds: ['b', 'gone', 'a'] }), byId).map((p) => p.id)).toEqual(['b', 'a']);
+    expect(outfitPieces(fit('o', { itemIds: ['b', 'gone', 'a'] }), byId).map((p) => p.id)).toEqual([
+      'b',
+      'a',
+    ]);
     expect(outfitPieces(fit('o', { itemIds: ['gone'] }), byId)).toEqual([]);
     expect(outfitPieces(fit('o'), byId)).toEqual([]);
   });
 });
 
 describe('sizeRows', () => {
-  const note = (brand: string, cat: string, size = 'M', n = ''): SizeNote => ({ brand, size, cat, note: n });
+  const note = (brand: string, cat: string, size = 'M', n = ''): SizeNote => ({
+    brand,
+    size,
+    cat,
+    note: n,
+  });
 
   test('a piece with brand and size gives a fixed row; one without a size gives none', () => {
     const owned = [
@@ -86,20 +116,36 @@ describe('sizeRows', () => {
       piece('c', { brand: '  ', size: 'M' }),
     ];
     expect(sizeRows(owned, [])).toEqual([
-      { brand: "Levi's", cat: 'Jeans & Bottoms', size: '32', note: 'From: 511 slim', noteIndex: null },
+      {
+        brand: "Levi's",
+        cat: 'Jeans & Bottoms',
+        size: '32',
+        note: 'From: 511 slim',
+        noteIndex: null,
+      },
     ]);
   });
 
   test('notes show their category label, or an unknown cat as it is, and remember their place', () => {
-    expect(sizeRows([], [note('Zara', 'tops', 'S', 'runs small'), note('Zara', 'saree-blouse')])).toEqual([
+    expect(
+      sizeRows([], [note('Zara', 'tops', 'S', 'runs small'), note('Zara', 'saree-blouse')]),
+    ).toEqual([
       { brand: 'Zara', cat: 'saree-blouse', size: 'M', note: '', noteIndex: 1 },
       { brand: 'Zara', cat: 'Tops & Shirts', size: 'S', note: 'runs small', noteIndex: 0 },
     ]);
   });
 
   test('ordered by brand then category, language-aware, pieces before notes on a tie', () => {
-    const owned = [piece('p', { brand: 'Bata', size: '7', category: 'footwear', title: 'Sandals' })];
-    const notes = [note('Zara', 'tops'), note('Bata', 'footwear'), note('élan', 'tops'), note('Bata', 'bags'), note('allen solly', 'tops')];
+    const owned = [
+      piece('p', { brand: 'Bata', size: '7', category: 'footwear', title: 'Sandals' }),
+    ];
+    const notes = [
+      note('Zara', 'tops'),
+      note('Bata', 'footwear'),
+      note('élan', 'tops'),
+      note('Bata', 'bags'),
+      note('allen solly', 'tops'),
+    ];
     // By character codes "Zara" would come before "allen solly" and "élan" after "Zara".
     expect(sizeRows(owned, notes).map((r) => [r.brand, r.cat, r.noteIndex])).toEqual([
       ['allen solly', 'Tops & Shirts', 4],
@@ -119,7 +165,11 @@ describe('sizeRows', () => {
   test.each<[string, Partial<SizeForm>, SizeNote | null]>([
     ['spaces-only brand', { brand: '  ', size: 'M' }, null],
     ['no size', { brand: 'Libas', size: '' }, null],
-    ['trimmed fields', { brand: ' Libas ', size: ' M ', note: ' long ' }, { brand: 'Libas', size: 'M', cat: 'tops', note: 'long' }],
+    [
+      'trimmed fields',
+      { brand: ' Libas ', size: ' M ', note: ' long ' },
+      { brand: 'Libas', size: 'M', cat: 'tops', note: 'long' },
+    ],
   ])('newSizeNote: %s', (_name, form, expected) => {
     expect(newSizeNote({ ...EMPTY_FORM, ...form })).toEqual(expected);
   });
@@ -128,7 +178,9 @@ describe('sizeRows', () => {
 describe('shownFilters', () => {
   const list = [piece('a', { category: 'tops', occasions: ['Office'] })];
   test('a category or occasion no piece carries any more filters as none', () => {
-    expect(shownFilters(list, { ...START_FILTERS, cat: 'footwear', occ: 'Party' })).toEqual(START_FILTERS);
+    expect(shownFilters(list, { ...START_FILTERS, cat: 'footwear', occ: 'Party' })).toEqual(
+      START_FILTERS,
+    );
     const live = { ...START_FILTERS, cat: 'tops', occ: 'Office', q: 'x' };
     expect(shownFilters(list, live)).toBe(live);
   });

@@ -2,7 +2,14 @@ import type { PieceSnapshot, ShareRecord } from '../rules/buildShare';
 import type { PublishedPick } from '../rules/types';
 import { headerLines, livePicks, whose } from './sharedViewRules';
 
-const snap = (title: string): PieceSnapshot => ({ title, category: 'tops', color: '', store: '', url: '', img: null });
+const snap = (title: string): PieceSnapshot => ({
+  title,
+  category: 'tops',
+  color: '',
+  store: '',
+  url: '',
+  img: null,
+});
 
 describe('whose', () => {
   it.each([
@@ -32,7 +39,13 @@ describe('headerLines', () => {
     ],
     [
       'a look with occasions',
-      { kind: 'look', ownerName: 'Ana', name: 'Diwali', occasions: ['Festive', 'Party'], items: [snap('a'), snap('b'), snap('c')] },
+      {
+        kind: 'look',
+        ownerName: 'Ana',
+        name: 'Diwali',
+        occasions: ['Festive', 'Party'],
+        items: [snap('a'), snap('b'), snap('c')],
+      },
       ["Ana's outfit · Festive, Party", 'Diwali', "3 pieces. Tap one to see where it's from."],
     ],
     [
@@ -67,7 +80,8 @@ describe('headerLines', () => {
 });
 
 describe('livePicks', () => {
-  const pick = (id: string, extra: object = {}) => ({ id, name: id, ...extra }) as unknown as PublishedPick;
+  const pick = (id: string, extra: object = {}) =>
+    ({ id, name: id, ...extra }) as unknown as PublishedPick;
 
   it('keeps the shared order and leaves out picks that are gone or hidden', () => {
     const catalog = [pick('a'), pick('b'), pick('c', { active: false }), pick('d')];

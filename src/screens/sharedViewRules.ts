@@ -28,7 +28,11 @@ export function headerLines(rec: ShareRecord): HeaderLines {
   const who = whose(rec.ownerName);
   switch (rec.kind) {
     case 'piece':
-      return { kicker: who + ' styling idea', title: rec.item?.title ?? '', sub: 'Styled with the picks below.' };
+      return {
+        kicker: who + ' styling idea',
+        title: rec.item?.title ?? '',
+        sub: 'Styled with the picks below.',
+      };
     case 'look': {
       const occasions = Array.isArray(rec.occasions) ? rec.occasions : [];
       return {
@@ -38,7 +42,11 @@ export function headerLines(rec: ShareRecord): HeaderLines {
       };
     }
     case 'wishlist':
-      return { kicker: who + ' wishlist', title: rec.label || 'Wishlist', sub: pieces(count(rec.total)) + '. Tap one to buy it.' };
+      return {
+        kicker: who + ' wishlist',
+        title: rec.label || 'Wishlist',
+        sub: pieces(count(rec.total)) + '. Tap one to buy it.',
+      };
     default:
       return {
         kicker: who + ' vestara',
@@ -49,7 +57,10 @@ export function headerLines(rec: ShareRecord): HeaderLines {
 }
 
 /** The picks of `pickIds` as the catalog holds them now, in the shared order; gone or hidden ones left out. */
-export function livePicks(pickIds: readonly string[] | null | undefined, catalog: readonly PublishedPick[]): PublishedPick[] {
+export function livePicks(
+  pickIds: readonly string[] | null | undefined,
+  catalog: readonly PublishedPick[],
+): PublishedPick[] {
   if (!Array.isArray(pickIds) || pickIds.length === 0) return [];
   const byId = new Map<string, PublishedPick>();
   for (const p of catalog) if (!byId.has(p.id)) byId.set(p.id, p);

@@ -8,6 +8,7 @@ export function statValue(label: string): string {
     .map((t) => t.parent)
     .find((p) => p?.children.length === 2);
   const value = cell?.children[0];
-  if (!cell || typeof value === 'string' || !value) throw new Error(`no stats cell labelled ${label}`);
+  if (!cell || typeof value === 'string' || !value)
+    throw new Error(`no stats cell labelled ${label}`);
   return String(value.props.children);
 }
