@@ -4,6 +4,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'screenshots/*', '.expo/*', 'site-data/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-gallery/*',
+      '*.building-*/*',
+      'node_modules/*',
+      'screenshots/*',
+      '.expo/*',
+      'site-data/*',
+    ],
   },
 ]);

@@ -12,7 +12,8 @@ import { exportWeb, localAppEnv, root, startSite } from './stack.mjs';
 const WIDTHS = [390, 1024];
 const SCHEMES = ['light', 'dark'];
 const outDir = join(root, 'screenshots');
-const distDir = join(root, 'dist');
+// Its own build, so a running npm start keeps serving the app it built.
+const distDir = join(root, 'dist-gallery');
 
 function freePort() {
   return new Promise((done, fail) => {
