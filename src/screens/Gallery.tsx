@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { applyFilters, START_FILTERS, type FilterState } from '../rules/applyFilters';
 import { sortItems } from '../rules/sortItems';
@@ -55,7 +55,7 @@ export function Gallery() {
     <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.scroll}>
       <View style={s.page}>
         <View style={styles.masthead}>
-          <Text style={[styles.wordmark, { color: c.ink }]}>Vestara</Text>
+          <T style={styles.wordmark}>Vestara</T>
           <T v="label">Look and controls</T>
         </View>
         <Palette />

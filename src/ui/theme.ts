@@ -101,12 +101,12 @@ export const VARIANTS: Record<Variant, VariantSpec> = {
 
 /** The text style of a variant in the given palette. */
 export function variantStyle(v: Variant, c: Palette): TextStyle {
-  const spec = VARIANTS[v];
+  const look = VARIANTS[v];
   return {
-    fontFamily: F[spec.font],
-    fontSize: spec.size,
-    ...(spec.lineHeight ? { lineHeight: spec.lineHeight } : null),
-    color: c[spec.color],
-    ...spec.extra,
+    fontFamily: F[look.font],
+    fontSize: look.size,
+    ...(look.lineHeight ? { lineHeight: look.lineHeight } : null),
+    color: c[look.color],
+    ...look.extra,
   };
 }
