@@ -6,7 +6,8 @@ import { getFirestore } from 'firebase-admin/firestore';
 
 import type { ItemFields, PickFields } from '../src/rules/types';
 
-export const DEMO_PASSWORD = 'vestara123';
+/** The demo accounts' password: a setting, since these accounts live only in the local emulators. */
+export const DEMO_PASSWORD = process.env.VESTARA_DEMO_PASSWORD || 'vestara123';
 export const DEMO_USERS = {
   demo: { email: 'demo@vestara.app', displayName: 'Asha' },
   admin: { email: 'admin@vestara.app', displayName: 'Meera' },

@@ -48,11 +48,14 @@ function alreadyRunning() {
   }
 }
 
+// The seeded demo accounts' password (a setting, read by the seed script too).
+const DEMO_PASSWORD = process.env.VESTARA_DEMO_PASSWORD || 'vestara123';
+
 function printWelcome(url) {
   console.log(`
   Vestara is running at ${url}
 
-  Demo logins (password for both: vestara123):
+  Demo logins (password for both: ${DEMO_PASSWORD}):
     demo@vestara.app    a wardrobe with a few pieces
     admin@vestara.app   an administrator who keeps the shop picks
 
