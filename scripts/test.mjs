@@ -52,6 +52,11 @@ const emulatorEnv = {
   FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
 };
 
+// VESTARA_JEST_WORKERS caps jest's workers, for a run that shares the machine with others.
+const workers = process.env.VESTARA_JEST_WORKERS
+  ? [`--maxWorkers=${process.env.VESTARA_JEST_WORKERS}`]
+  : [];
+
 async function main() {
   const counts = { passed: 0, failed: 0 };
   let ok = true;
@@ -74,7 +79,7 @@ async function main() {
     const passed = await step(
       title,
       bin('jest'),
-      [...args, '--forceExit', '--json', '--outputFile', out],
+      [...args, ...workers, '--forceExit', '--json', '--outputFile', out],
       emulatorEnv,
     );
     if (existsSync(out)) {
