@@ -79,7 +79,14 @@ async function main() {
     const passed = await step(
       title,
       bin('jest'),
-      [...args, ...workers, '--forceExit', '--json', '--outputFile', out],
+      [
+        ...args,
+        ...(args.includes('--runInBand') ? [] : workers),
+        '--forceExit',
+        '--json',
+        '--outputFile',
+        out,
+      ],
       emulatorEnv,
     );
     if (existsSync(out)) {
