@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAffiliate, useCatalog, useCatalogAdmin, useIsAdmin } from '../data/catalog';
@@ -18,6 +18,7 @@ import { Sizes } from '../screens/Sizes';
 import { Wishlist } from '../screens/Wishlist';
 import { T } from '../ui/T';
 import { useTheme } from '../ui/theme';
+import { TopLayer, TopLayerBase } from '../ui/TopLayer';
 import { AppContext, type AppCtx, type OpenOps, type TabKey } from './appContext';
 import { countLine } from './countLine';
 import type { PendingShare } from './incomingShare';
@@ -53,7 +54,8 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
 
   const [tab, setTab] = useState<TabKey>('clothes');
   const [ov, setOv] = useState<Overlays>(NO_OVERLAYS);
-  const [toastText, toast] = useToast();
+  const [toastMsg, toast] = useToast();
+  const toastLayer = useMemo(() => <Toast msg={toastMsg} />, [toastMsg]);
 
   const open = useMemo<OpenOps>(
     () => ({
@@ -118,7 +120,7 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
   const close = (key: OverlayKey) => () => setOv((o) => closeOne(o, key));
 
   return (
-    <AppContext.Provider value={ctx}>
+    <ShellContext ctx={ctx} toast={toastLayer}>
       <View style={styles.shell}>
         <ShellHeader
           counts={countLine(ward.owned.length, ward.outfits.length)}
@@ -160,8 +162,25 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
           onClose={close('pickEditor')}
         />
         <ShareSheet req={ov.share} onClose={close('share')} />
-        <Toast text={toastText} />
+        <TopLayerBase />
       </View>
+    </ShellContext>
+  );
+}
+
+/** The app context, and the toast drawn above whichever sheet is open. */
+function ShellContext({
+  ctx,
+  toast,
+  children,
+}: {
+  ctx: AppCtx;
+  toast: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <AppContext.Provider value={ctx}>
+      <TopLayer layer={toast}>{children}</TopLayer>
     </AppContext.Provider>
   );
 }

@@ -2,15 +2,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { T } from '../ui/T';
 import { F, useTheme } from '../ui/theme';
+import type { ToastMsg } from './useToast';
 
-/** The toast over the shell's content; touches pass through to what is under it. */
-export function Toast({ text }: { text: string }) {
+/** The toast over the shell's content or the open sheet; touches pass through to what is under it. */
+export function Toast({ msg }: { msg: ToastMsg | null }) {
   const c = useTheme();
-  if (!text) return null;
+  if (!msg?.text) return null;
   return (
     <View style={styles.frame}>
-      <View accessibilityLiveRegion="polite" style={[styles.box, { backgroundColor: c.ink }]}>
-        <T style={[styles.text, { color: c.bg }]}>{text}</T>
+      <View
+        testID="toast"
+        accessibilityLiveRegion="polite"
+        style={[styles.box, { backgroundColor: c.ink }]}
+      >
+        <T style={[styles.text, { color: c.bg }]}>{msg.text}</T>
       </View>
     </View>
   );

@@ -2,18 +2,23 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 export const TOAST_MS = 2800;
 
+/** What the toast shows; a plain record, so that more than a text can be shown. */
+export interface ToastMsg {
+  text: string;
+}
+
 /** The shell's toast: a text that shows until 2800 ms after the last call. */
-export function useToast(): [string, (text: string) => void] {
-  const [text, setText] = useState('');
+export function useToast(): [ToastMsg | null, (text: string) => void] {
+  const [msg, setMsg] = useState<ToastMsg | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const toast = useCallback((next: string) => {
-    setText(next);
+    setMsg({ text: next });
     // One timer only, so an older toast's timer never empties a newer text.
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      setText('');
+      setMsg(null);
     }, TOAST_MS);
   }, []);
 
@@ -24,5 +29,5 @@ export function useToast(): [string, (text: string) => void] {
     [],
   );
 
-  return [text, toast];
+  return [msg, toast];
 }

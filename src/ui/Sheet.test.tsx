@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { T } from './T';
 import { Sheet } from './Sheet';
+import { TopLayer, TopLayerBase } from './TopLayer';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 0, height: 0 },
@@ -55,5 +56,37 @@ describe('Sheet', () => {
       </SafeAreaProvider>,
     );
     expect(screen.queryByText('Hidden')).toBeNull();
+  });
+
+  it('draws the top layer inside the top-most open sheet, else where the shell puts it', async () => {
+    const shell = (open: string[]) => (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <TopLayer layer={<T>Saved</T>}>
+          <T testID="shell">Shell</T>
+          {['first', 'second'].map((name) => (
+            <Sheet key={name} visible={open.includes(name)} onClose={jest.fn()} title={name} />
+          ))}
+          <TopLayerBase />
+        </TopLayer>
+      </SafeAreaProvider>
+    );
+    // Where "Saved" is drawn, once only: inside which sheet's window, or in the shell.
+    const where = () => {
+      expect(screen.getAllByText('Saved')).toHaveLength(1);
+      const modals = screen.container.queryAll((n) => n.type === 'Modal' && n.props.visible);
+      const holder = modals.find((m) => within(m).queryByText('Saved'));
+      if (!holder) return 'shell';
+      return ['first', 'second'].find((name) => within(holder).queryByText(name));
+    };
+    const view = await render(shell([]));
+    expect(where()).toBe('shell');
+    await view.rerender(shell(['first']));
+    expect(where()).toBe('first');
+    await view.rerender(shell(['first', 'second']));
+    expect(where()).toBe('second');
+    await view.rerender(shell(['first']));
+    expect(where()).toBe('first');
+    await view.rerender(shell([]));
+    expect(where()).toBe('shell');
   });
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { T } from './T';
 import { useTheme } from './theme';
+import { useTopLayer } from './TopLayer';
 
 /** Windows at least this wide show sheets as a centred card instead of a bottom panel. */
 export const WIDE_SHEET = 720;
@@ -21,6 +22,7 @@ export function Sheet({ visible, onClose, title, children }: SheetProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const wide = width >= WIDE_SHEET;
+  const topLayer = useTopLayer(visible);
   return (
     <Modal
       visible={visible}
@@ -68,6 +70,7 @@ export function Sheet({ visible, onClose, title, children }: SheetProps) {
             {children}
           </ScrollView>
         </View>
+        {topLayer}
       </View>
     </Modal>
   );
