@@ -346,4 +346,36 @@ describe('saving', () => {
     ).toBeTruthy();
     expect(addMock).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['succeeds', null, 'Saved to Other'],
+    ['fails', 'permission-denied', 'Sign in again, then save.'],
+  ])(
+    'a save that %s after the sheet was closed and opened again only toasts',
+    async (_how, code, said) => {
+      (pickFromGallery as jest.Mock).mockResolvedValue({ photo: 'data:p', thumb: 'data:t' });
+      uploadMock.mockImplementation(async (pair) => pair);
+      let end!: () => void;
+      addMock.mockImplementation(
+        () =>
+          new Promise((resolve, reject) => {
+            end = () => (code ? reject(Object.assign(new Error('no'), { code })) : resolve('id'));
+          }),
+      );
+      const { rerender } = await show();
+      await press('Choose photo');
+      await press('Save');
+      await rerender(null, false);
+      await rerender({ status: 'owned' });
+      await type(nameField(), 'Blue jeans');
+      await act(async () => end());
+
+      expect(ctx.toast).toHaveBeenCalledWith(said);
+      expect(ctx.open.tab).not.toHaveBeenCalled();
+      expect(onClose).not.toHaveBeenCalled();
+      expect(screen.queryByText(said)).toBeNull();
+      expect(nameField().props.value).toBe('Blue jeans');
+      expect(screen.getByRole('button', { name: 'Save' })).not.toBeBusy();
+    },
+  );
 });

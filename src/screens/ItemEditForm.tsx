@@ -108,6 +108,7 @@ export function ItemEditForm(p: ItemEditFormProps) {
         visible={p.confirming}
         text="Remove this from your vestara?"
         yes="Yes, remove"
+        busy={p.busy === 'rm'}
         onYes={p.onRemove}
         onNo={() => p.onConfirm(false)}
       />

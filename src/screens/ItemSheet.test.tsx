@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { logWear, removeItem, updateItem } from '../data/wardrobe';
 import { fetchProduct } from '../import/fetchProduct';
@@ -256,4 +256,70 @@ it('shows nothing for a piece the wardrobe no longer holds', async () => {
   await show([], 'i1');
   expect(screen.queryByText('Navy shirt')).toBeNull();
   expect(button('Edit')).toBeNull();
+});
+
+describe('an action that ends after the sheet was closed and opened again', () => {
+  /** A write that waits until the test ends it. */
+  function holdWrite(mock: unknown) {
+    const ends: (() => void)[] = [];
+    (mock as jest.Mock).mockImplementation(
+      () => new Promise<void>((resolve) => ends.push(() => resolve())),
+    );
+    return () => act(async () => ends.forEach((end) => end()));
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['Save', 'Saved', SHIRT, 'Edit', 'Colour', 'Edit details'],
+    [
+      'Move to My clothes',
+      'Moved to My clothes',
+      WISH,
+      'I bought it',
+      'Price paid (₹)',
+      'Bought it?',
+    ],
+  ])(
+    '"%s" toasts "%s" but leaves the new opening as it is',
+    async (action, said, piece, enter, field, title) => {
+      const end = holdWrite(updateItem);
+      ctx = fakeApp([piece]);
+      onClose = jest.fn();
+      const sheet = (id: string | null) => (
+        <InApp ctx={ctx}>
+          <ItemSheet id={id} onClose={onClose} />
+        </InApp>
+      );
+      const view = await render(sheet(piece.id));
+      await press(enter);
+      await press(action);
+      await view.rerender(sheet(null));
+      await view.rerender(sheet(piece.id));
+      await press(enter);
+      await fireEvent.changeText(screen.getByLabelText(field), '1500');
+      await end();
+
+      expect(ctx.toast).toHaveBeenCalledWith(said);
+      expect(ctx.open.tab).not.toHaveBeenCalled();
+      expect(onClose).not.toHaveBeenCalled();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByLabelText(field).props.value).toBe('1500');
+      expect(screen.getByRole('button', { name: action })).not.toBeBusy();
+    },
+  );
+
+  it('"Yes, remove" spins while it runs and takes no second press', async () => {
+    const end = holdWrite(removeItem);
+    await show([SHIRT], 'i1');
+    await press('Edit');
+    await press('Remove');
+    await press('Yes, remove');
+    expect(screen.getByRole('button', { name: 'Yes, remove' })).toBeBusy();
+    await press('Yes, remove');
+    await end();
+    expect(removeItem).toHaveBeenCalledTimes(1);
+    expect(ctx.toast).toHaveBeenCalledTimes(1);
+  });
 });

@@ -21,6 +21,7 @@ import {
 } from './itemSheetRules';
 import { ItemView } from './ItemView';
 import { asItem } from './outfitRules';
+import { useOpening } from './useOpening';
 
 const TITLES: Record<ItemMode, string | undefined> = {
   view: undefined,
@@ -44,17 +45,26 @@ export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => v
     setConfirming(false);
     setBusy('');
   }
+  const begin = useOpening(shownId);
 
-  // One busy action at a time on the buttons; the latest one started owns the spinner.
-  const act = async (name: ItemAction, work: () => Promise<void>, success?: string) => {
+  // One busy action at a time on the buttons; the latest one started owns the spinner. What an
+  // action does to the sheet (`then`) is skipped once the sheet has moved on to another opening.
+  const act = async (
+    name: ItemAction,
+    work: () => Promise<void>,
+    success?: string,
+    then?: () => void,
+  ) => {
+    const current = begin();
     setBusy(name);
     try {
       await work();
       if (success) toast(success);
+      if (current()) then?.();
     } catch {
       toast('Something went wrong. Try again.');
     } finally {
-      setBusy('');
+      if (current()) setBusy('');
     }
   };
 
@@ -102,11 +112,9 @@ export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => v
   const save = (f: EditForm) =>
     act(
       'save',
-      async () => {
-        await updateItem(uid, piece.id, editChanges(piece, f));
-        setMode('view');
-      },
+      () => updateItem(uid, piece.id, editChanges(piece, f)),
       'Saved',
+      () => setMode('view'),
     );
   const remove = () =>
     act(
@@ -114,19 +122,19 @@ export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => v
       async () => {
         await removeItem(uid, piece.id);
         deletePhotos(piece);
-        onClose();
       },
       'Removed',
+      onClose,
     );
   const move = () =>
     act(
       'move',
-      async () => {
-        await updateItem(uid, piece.id, moveChanges(bought, Date.now()));
+      () => updateItem(uid, piece.id, moveChanges(bought, Date.now())),
+      'Moved to My clothes',
+      () => {
         open.tab('clothes');
         onClose();
       },
-      'Moved to My clothes',
     );
 
   return (

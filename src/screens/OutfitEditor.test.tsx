@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { saveOutfit } from '../data/wardrobe';
 import type { WardrobeDoc } from '../rules/types';
@@ -120,4 +120,35 @@ it('keeps the form when the save fails', async () => {
   expect(screen.getByText("Couldn't save. Try again.")).toBeTruthy();
   expect(screen.getByText('3 selected')).toBeTruthy();
   expect(onClose).not.toHaveBeenCalled();
+});
+
+it('keeps a save that ends after the editor was closed and opened again out of the new opening', async () => {
+  jest.useFakeTimers();
+  try {
+    let end!: () => void;
+    (saveOutfit as jest.Mock).mockImplementation(
+      () => new Promise<string>((resolve) => (end = () => resolve('new'))),
+    );
+    ctx = fakeApp(DOCS);
+    onClose = jest.fn();
+    const editor = (visible: boolean, id: string | null) => (
+      <InApp ctx={ctx}>
+        <OutfitEditor visible={visible} id={id} preselect={['p0', 'p1']} onClose={onClose} />
+      </InApp>
+    );
+    const view = await render(editor(true, null));
+    await press('Save outfit');
+    await view.rerender(editor(false, null));
+    await view.rerender(editor(true, 'o2'));
+    await fireEvent.changeText(screen.getByLabelText('Outfit name'), 'Two, renamed');
+    await act(async () => end());
+
+    expect(ctx.toast).toHaveBeenCalledWith('Outfit saved');
+    expect(ctx.open.tab).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Outfit name').props.value).toBe('Two, renamed');
+    expect(screen.getByRole('button', { name: 'Save outfit' })).not.toBeBusy();
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -15,6 +15,7 @@ import { Sheet } from '../ui/Sheet';
 import { T } from '../ui/T';
 import { asOutfit, editorCats, outfitName } from './outfitRules';
 import { PieceTile } from './PieceTile';
+import { useOpening } from './useOpening';
 
 export interface OutfitEditorProps {
   visible: boolean;
@@ -49,7 +50,9 @@ export function OutfitEditor({ visible, id, preselect, onClose }: OutfitEditorPr
   if (shown.visible !== visible || shown.id !== id) {
     setShown({ visible, id });
     if (visible) setDraft(fresh());
+    setBusy(false);
   }
+  const begin = useOpening(shown);
 
   const set = (change: Partial<Draft>) => setDraft((d) => ({ ...d, ...change }));
   const pieces = ward.owned.filter((it) => draft.cat === 'all' || it.category === draft.cat);
@@ -59,6 +62,7 @@ export function OutfitEditor({ visible, id, preselect, onClose }: OutfitEditorPr
       set({ err: 'Pick at least two pieces.' });
       return;
     }
+    const current = begin();
     setBusy(true);
     try {
       await saveOutfit(uid, existing ? existing.id : null, {
@@ -67,12 +71,14 @@ export function OutfitEditor({ visible, id, preselect, onClose }: OutfitEditorPr
         occasions: [...draft.occasions],
       });
       toast(existing ? 'Outfit updated' : 'Outfit saved');
+      if (!current()) return;
       open.tab('outfits');
       onClose();
     } catch {
-      set({ err: "Couldn't save. Try again." });
+      if (current()) set({ err: "Couldn't save. Try again." });
+      else toast("Couldn't save. Try again.");
     } finally {
-      setBusy(false);
+      if (current()) setBusy(false);
     }
   };
 

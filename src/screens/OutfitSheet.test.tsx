@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { logOutfitWear, removeItem } from '../data/wardrobe';
 import type { Outfit, WardrobeDoc } from '../rules/types';
@@ -83,4 +83,17 @@ it('deletes the outfit after asking, keeping the question when it fails', async 
 it('shows nothing once the outfit is gone', async () => {
   await show(DOCS.slice(0, 2));
   expect(screen.queryByText('Office look')).toBeNull();
+});
+
+it('spins "Yes, delete" while the delete runs, taking no second press', async () => {
+  let end!: () => void;
+  (removeItem as jest.Mock).mockImplementation(() => new Promise<void>((r) => (end = r)));
+  await show();
+  await press('Delete outfit');
+  await press('Yes, delete');
+  expect(screen.getByRole('button', { name: 'Yes, delete' })).toBeBusy();
+  await press('Yes, delete');
+  await act(async () => end());
+  expect(removeItem).toHaveBeenCalledTimes(1);
+  expect(onClose).toHaveBeenCalledTimes(1);
 });

@@ -14,6 +14,7 @@ import { useTheme } from '../ui/theme';
 import { WearBox } from '../ui/WearBox';
 import { asOutfit, outfitFacts, outfitWearCells, presentPieces } from './outfitRules';
 import { PieceRow } from './PieceRow';
+import { useOpening } from './useOpening';
 
 /** One outfit: its collage and figures, a wear for all its pieces at once, its pieces, delete. */
 export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () => void }) {
@@ -22,11 +23,14 @@ export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () =>
   const outfit = id ? asOutfit(ward.byId(id)) : null;
   const [confirming, setConfirming] = useState(false);
   const [busy, setBusy] = useState(false);
+  const [removing, setRemoving] = useState(false);
   const [shownId, setShownId] = useState(id);
   if (shownId !== id) {
     setShownId(id);
     setConfirming(false);
+    setRemoving(false);
   }
+  const begin = useOpening(shownId);
 
   if (!outfit) return <Sheet visible={false} onClose={onClose} />;
   const o = outfit;
@@ -50,12 +54,16 @@ export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () =>
   };
 
   const remove = async () => {
+    const current = begin();
+    setRemoving(true);
     try {
       await removeItem(uid, o.id);
       toast('Outfit deleted');
-      onClose();
+      if (current()) onClose();
     } catch {
       toast("Couldn't delete");
+    } finally {
+      if (current()) setRemoving(false);
     }
   };
 
@@ -91,6 +99,7 @@ export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () =>
         visible={confirming}
         text="Delete this outfit? The clothes stay in your vestara."
         yes="Yes, delete"
+        busy={removing}
         onYes={remove}
         onNo={() => setConfirming(false)}
       />

@@ -225,6 +225,38 @@ describe('saving', () => {
     expect(toast).toHaveBeenCalledWith(PICK_TEXT.updated);
   });
 
+  test('a save that fails after the editor was reopened on another pick leaves that pick alone', async () => {
+    const sheet = await show(null);
+    await fillNew();
+    await pairWith('Jeans & Bottoms');
+    jest.mocked(pasteImage).mockResolvedValueOnce({ photo: 'data:P', thumb: 'data:T' });
+    await press('Paste image');
+    jest.mocked(uploadPhotos).mockImplementation(async (pair) => pair);
+    let fail!: () => void;
+    jest.mocked(savePick).mockImplementationOnce(
+      () =>
+        new Promise<string>((_resolve, reject) => {
+          fail = () =>
+            reject(Object.assign(new Error('too big'), { code: 'catalog_too_big', pickId: 'w1' }));
+        }),
+    );
+    await press('Save pick');
+    await sheet.reopen(null, false);
+    await sheet.reopen(stored);
+    await act(async () => fail());
+
+    expect(sheet.toast).toHaveBeenCalledWith(PICK_TEXT.tooBig);
+    expect(screen.queryByText(PICK_TEXT.tooBig)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save pick' })).not.toBeBusy();
+    jest.mocked(savePick).mockResolvedValueOnce('p1');
+    await press('Save pick');
+    expect(jest.mocked(savePick).mock.calls[1][0]).toBe('p1');
+    expect(sheet.onClose).toHaveBeenCalledTimes(1);
+    await press('Delete');
+    await press('Yes, delete');
+    expect(removePick).toHaveBeenCalledWith('p1');
+  });
+
   test('switching a pick off saves it hidden under its id; a refusal is worded from its code', async () => {
     await show(stored);
     await fireEvent(screen.getByRole('switch'), 'valueChange', false);
@@ -264,5 +296,17 @@ describe('deleting', () => {
     expect(removePick).toHaveBeenLastCalledWith('p1');
     expect(sheet.toast).toHaveBeenCalledWith(PICK_TEXT.deleted);
     expect(sheet.onClose).toHaveBeenCalled();
+  });
+
+  test('"Yes, delete" spins while the delete runs and takes no second press', async () => {
+    await show(stored);
+    let end!: () => void;
+    jest.mocked(removePick).mockImplementationOnce(() => new Promise<void>((r) => (end = r)));
+    await press('Delete');
+    await press('Yes, delete');
+    expect(screen.getByRole('button', { name: 'Yes, delete' })).toBeBusy();
+    await press('Yes, delete');
+    await act(async () => end());
+    expect(removePick).toHaveBeenCalledTimes(1);
   });
 });

@@ -38,6 +38,7 @@ import {
   type SavedPhotos,
   writtenPickId,
 } from './pickEditorRules';
+import { useOpening } from './useOpening';
 import { usePickLinkFetch } from './usePickLinkFetch';
 
 const PAIR_CATS = CATS.filter((c) => c.key !== 'other').map((c) => c.key);
@@ -57,6 +58,7 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
   const [error, setError] = useState('');
   const [confirming, setConfirming] = useState(false);
   const [busy, setBusy] = useState(false);
+  const [removing, setRemoving] = useState(false);
   // The pick this sheet writes to: the one it was opened on, or the one a failed publishing left written.
   const [writtenId, setWrittenId] = useState<string | null>(pick?.id ?? null);
   const fetcher = usePickLinkFetch(setHint, (found: ProductInfo, info: LinkInfo) => {
@@ -75,7 +77,10 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
       setError('');
       setConfirming(false);
     }
+    setBusy(false);
+    setRemoving(false);
   }
+  const begin = useOpening(opened);
 
   const openingLink = opened.pick?.link ?? '';
   const { cancel } = fetcher;
@@ -124,6 +129,9 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
       setError(problem);
       return;
     }
+    // Read once: a later opening's pick must never take this save's outcome.
+    const current = begin();
+    const target = writtenId;
     setBusy(true);
     try {
       const own = ownPair(form);
@@ -132,30 +140,36 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
         : { photo: null, thumb: form.thumb };
       const record = pickRecord(form, info, photos);
       try {
-        await savePick(writtenId, record);
+        await savePick(target, record);
       } catch (err) {
         // A new pick written but left unpublished is edited from now on, so a second save adds no second pick.
         const written = writtenPickId(err);
-        if (!writtenId && written) setWrittenId(written);
+        if (!target && written && current()) setWrittenId(written);
         throw err;
       }
-      toast(writtenId ? PICK_TEXT.updated : PICK_TEXT.added);
-      onClose();
+      toast(target ? PICK_TEXT.updated : PICK_TEXT.added);
+      if (current()) onClose();
     } catch (err) {
-      setError(pickErrorText(err));
+      if (current()) setError(pickErrorText(err));
+      else toast(pickErrorText(err));
     } finally {
-      setBusy(false);
+      if (current()) setBusy(false);
     }
   };
 
   const remove = async () => {
     if (!writtenId) return;
+    const current = begin();
+    setRemoving(true);
     try {
       await removePick(writtenId);
       toast(PICK_TEXT.deleted);
-      onClose();
+      if (current()) onClose();
     } catch {
-      setError(PICK_TEXT.deleteFailed);
+      if (current()) setError(PICK_TEXT.deleteFailed);
+      else toast(PICK_TEXT.deleteFailed);
+    } finally {
+      if (current()) setRemoving(false);
     }
   };
 
@@ -260,6 +274,7 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
         visible={confirming}
         text={PICK_TEXT.confirmDelete}
         yes="Yes, delete"
+        busy={removing}
         onYes={remove}
         onNo={() => setConfirming(false)}
       />

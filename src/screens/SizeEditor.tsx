@@ -12,6 +12,7 @@ import { Row } from '../ui/Row';
 import { s } from '../ui/s';
 import { Sheet } from '../ui/Sheet';
 import { newSizeNote, type SizeForm } from './sizeRows';
+import { useOpening } from './useOpening';
 
 const START: SizeForm = { brand: '', size: '', cat: 'tops', note: '' };
 
@@ -29,6 +30,7 @@ export function SizeEditor({ visible, onClose }: { visible: boolean; onClose: ()
       setErr('');
     }
   }
+  const begin = useOpening(wasVisible);
   const set = (patch: Partial<SizeForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const save = async () => {
@@ -37,12 +39,14 @@ export function SizeEditor({ visible, onClose }: { visible: boolean; onClose: ()
       setErr('Add a brand and a size.');
       return;
     }
+    const current = begin();
     try {
       await saveSizeNotes(uid, [...ward.sizeNotes, note]);
       toast('Size saved');
-      onClose();
+      if (current()) onClose();
     } catch {
-      setErr("Couldn't save. Try again.");
+      if (current()) setErr("Couldn't save. Try again.");
+      else toast("Couldn't save. Try again.");
     }
   };
 

@@ -24,6 +24,7 @@ import {
   type AddState,
   type EditedField,
 } from './addSheetRules';
+import { useOpening } from './useOpening';
 
 const FETCH_DELAY_MS = 450;
 
@@ -41,7 +42,9 @@ export function useAddSheet(visible: boolean, initial: AddInitial | null, onClos
   if (shown.visible !== visible || shown.initial !== initial) {
     setShown({ visible, initial });
     setSt((s) => (visible ? opened(s, initial) : closed(s)));
+    setBusy(false);
   }
+  const begin = useOpening(shown);
 
   // Only text left alone for 450 ms is fetched; a newer change replaces the request and so
   // cancels the timer. The generation decides whether a result may still touch the form.
@@ -82,6 +85,7 @@ export function useAddSheet(visible: boolean, initial: AddInitial | null, onClos
     }
     // Built before anything is awaited: a fetch landing during the save changes only the form.
     const record = checked.record;
+    const current = begin();
     setBusy(true);
     let uploaded: PhotoPair | null = null;
     try {
@@ -99,12 +103,16 @@ export function useAddSheet(visible: boolean, initial: AddInitial | null, onClos
         throw e;
       }
       toast(savedToast(record));
+      if (!current()) return;
       open.tab(record.status === 'wish' ? 'wishlist' : 'clothes');
       onClose();
     } catch (e) {
-      setErr(saveErrorText((e as { code?: unknown } | null)?.code));
+      const text = saveErrorText((e as { code?: unknown } | null)?.code);
+      // The form it was about is gone: say it where the person is looking.
+      if (current()) setErr(text);
+      else toast(text);
     } finally {
-      setBusy(false);
+      if (current()) setBusy(false);
     }
   };
 

@@ -10,17 +10,19 @@ export interface ConfirmProps {
   yes: string;
   onYes: () => void;
   onNo: () => void;
+  /** The danger button's action is running: it spins and takes no second press. */
+  busy?: boolean;
 }
 
 /** An inline, non-modal question with a danger button and "Keep". */
-export function Confirm({ visible, text, yes, onYes, onNo }: ConfirmProps) {
+export function Confirm({ visible, text, yes, onYes, onNo, busy = false }: ConfirmProps) {
   const c = useTheme();
   if (!visible) return null;
   return (
     <View style={[styles.box, { backgroundColor: c.bg, borderColor: c.line }]}>
       <T>{text}</T>
       <View style={styles.actions}>
-        <Btn small kind="danger" title={yes} onPress={onYes} />
+        <Btn small kind="danger" title={yes} busy={busy} onPress={onYes} />
         <Btn small kind="ghost" title="Keep" onPress={onNo} />
       </View>
     </View>
