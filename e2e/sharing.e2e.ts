@@ -14,6 +14,8 @@ const word = 'zephyr' + run;
 const pieceTitle = `Indigo ${word} kurta`;
 const pickNames = [`Juttis ${run}`, `Potli bag ${run}`];
 const PASSWORD = 'secret-123';
+// A link names its share by 32 random hex digits, never by the owner's id.
+const SHARE_LINK = new RegExp(`^${E2E_URL.replace(/\./g, '\\.')}/s/[0-9a-f]{32}$`);
 
 let site: E2eSite;
 let browser: Browser;
@@ -158,7 +160,7 @@ describe('sharing', () => {
     await page.getByRole('button', { name: pieceTitle }).click();
     await page.getByRole('button', { name: 'Share with picks' }).click();
     links.piece = await linkOf(page);
-    expect(links.piece).toBe(`${E2E_URL}/s/${uid}_p-kurta`);
+    expect(links.piece).toMatch(SHARE_LINK);
     await page.getByText('Share this piece').waitFor();
 
     const sent = page
@@ -169,7 +171,11 @@ describe('sharing', () => {
     expect(text).toBe(`Styling idea on Vestara: ${pieceTitle}\n${links.piece}`);
     await closeSheet(page);
 
-    const stored = (await adminDb().doc(`shares/${uid}_p-kurta`).get()).data();
+    const stored = (
+      await adminDb()
+        .doc(`shares/${links.piece.split('/s/')[1]}`)
+        .get()
+    ).data();
     expect(stored?.ownerName).toBe('Ana Rao');
     expect(stored?.pickIds.slice(0, 2)).toEqual([`share-e2e-${run}-0`, `share-e2e-${run}-1`]);
   });
@@ -180,22 +186,23 @@ describe('sharing', () => {
     await page.getByRole('button', { name: 'Diwali dinner' }).click();
     await page.getByRole('button', { name: 'Share', exact: true }).click();
     links.look = await linkOf(page);
-    expect(links.look).toBe(`${E2E_URL}/s/${uid}_l-diwali`);
+    expect(links.look).toMatch(SHARE_LINK);
     await page.getByText('Share this outfit').waitFor();
     await closeSheet(page);
 
     await page.getByRole('tab', { name: 'My clothes' }).click();
     await page.getByRole('button', { name: 'Share', exact: true }).click();
     links.clothes = await linkOf(page);
-    expect(links.clothes).toBe(`${E2E_URL}/s/${uid}_c-all`);
+    expect(links.clothes).toMatch(SHARE_LINK);
     await closeSheet(page);
 
     await page.getByRole('tab', { name: 'Wishlist' }).click();
     await page.getByRole('button', { name: 'Share', exact: true }).click();
     links.wishlist = await linkOf(page);
-    expect(links.wishlist).toBe(`${E2E_URL}/s/${uid}_w-all`);
+    expect(links.wishlist).toMatch(SHARE_LINK);
     await page.getByText('Share your wishlist').waitFor();
     await closeSheet(page);
+    expect(new Set(Object.values(links)).size).toBe(4);
   });
 
   it('opens each link read-only in a signed-out browser, with the live picks of the piece', async () => {
@@ -258,5 +265,24 @@ describe('sharing', () => {
     await page.getByRole('button', { name: 'Open Vestara' }).click();
     await page.getByText(`Signed in as ${email}`).waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  it('withdraws a link with "Stop sharing"; it then opens as unavailable', async () => {
+    const { page } = owner;
+    await page.getByRole('tab', { name: 'My clothes' }).click();
+    await page.getByRole('button', { name: pieceTitle }).click();
+    await page.getByRole('button', { name: 'Share with picks' }).click();
+    expect(await linkOf(page)).toBe(links.piece);
+    await page.getByRole('button', { name: 'Stop sharing' }).click();
+    await page.getByRole('button', { name: 'Yes, remove' }).click();
+    await page.getByText('Sharing stopped. The link no longer opens.').waitFor();
+
+    const { context, page: visitor } = await freshPage(browser, 1024, 900);
+    try {
+      await visitor.goto(links.piece!);
+      await visitor.getByText("This link isn't available").waitFor();
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -144,6 +144,9 @@ describe('GET /s/{id}', () => {
 
 describe('isShareId', () => {
   it.each([
+    ['0123456789abcdef0123456789abcdef', true],
+    ['0123456789ABCDEF0123456789abcdef', false],
+    ['0123456789abcdef0123456789abcde', false],
     ['uid123_p-abcDEF123', true],
     ['uid123_c-all', true],
     ['uid123_w-footwear', true],

@@ -12,8 +12,9 @@ import { isWebLink } from '../src/rules/isWebLink';
 import { headerLines } from '../src/screens/sharedViewRules';
 import type { SiteConfig } from './config';
 
-/** The form of every share id the app makes: owner's uid, "_", a kind letter, "-" and the rest of the key. */
-const SHARE_ID = /^[A-Za-z0-9-]{1,128}_[plwc]-[A-Za-z0-9_-]{1,200}$/;
+/** The forms of share id the app makes: 32 random hex digits, or, in older records, the owner's
+ * uid, "_", a kind letter, "-" and the rest of the key. */
+const SHARE_ID = /^(?:[0-9a-f]{32}|[A-Za-z0-9-]{1,128}_[plwc]-[A-Za-z0-9_-]{1,200})$/;
 
 /** A chat's preview fetch must not wait on a slow database: past this the page goes out without its card. */
 const LOOKUP_MS = 3000;

@@ -130,23 +130,69 @@ describe('administrator marks', () => {
 });
 
 describe('share records', () => {
-  test('anyone opens one by id, nobody lists them', async () => {
-    await assertSucceeds(getDoc(doc(as(null), 'shares/ana_p-i1')));
-    await assertSucceeds(getDoc(doc(as('ben'), 'shares/ana_p-i1')));
+  const ID = 'a'.repeat(32);
+
+  test('anyone opens one by id, old or new, nobody lists them', async () => {
+    await env.withSecurityRulesDisabled(async (ctx) => {
+      await setDoc(doc(ctx.firestore() as unknown as Firestore, `shares/${ID}`), { owner: 'ana' });
+    });
+    for (const id of ['ana_p-i1', ID]) {
+      await assertSucceeds(getDoc(doc(as(null), `shares/${id}`)));
+      await assertSucceeds(getDoc(doc(as('ben'), `shares/${id}`)));
+    }
     await assertFails(getDocs(collection(as('ana'), 'shares')));
+    await assertFails(getDocs(collection(as(null), 'shares')));
   });
 
-  test("only under the writer's own id, with the writer as owner", async () => {
-    await assertSucceeds(setDoc(doc(as('ana'), 'shares/ana_c-all'), { owner: 'ana' }));
+  test('a new record takes a random id and names its writer as owner', async () => {
+    await assertSucceeds(setDoc(doc(as('ana'), `shares/${ID}`), { owner: 'ana' }));
+    await assertFails(setDoc(doc(as('ben'), `shares/${'b'.repeat(32)}`), { owner: 'ana' }));
+    await assertFails(setDoc(doc(as(null), `shares/${'c'.repeat(32)}`), { owner: 'ana' }));
+    // Ids that can be guessed are no longer made, not even under the writer's own uid.
+    for (const id of ['ana_c-all', 'ana_w-all', 'A'.repeat(32), 'a'.repeat(31)]) {
+      await assertFails(setDoc(doc(as('ana'), `shares/${id}`), { owner: 'ana' }));
+    }
+  });
+
+  test('only the stored owner updates or deletes one', async () => {
+    await env.withSecurityRulesDisabled(async (ctx) => {
+      const db = ctx.firestore() as unknown as Firestore;
+      // "U" is a prefix of "U_x": the share id alone must not decide who owns it.
+      await setDoc(doc(db, 'shares/U_x_c-all'), { owner: 'U_x', kind: 'collection' });
+      await setDoc(doc(db, `shares/${ID}`), { owner: 'ana' });
+    });
+    await assertFails(setDoc(doc(as('U'), 'shares/U_x_c-all'), { owner: 'U' }));
+    await assertFails(deleteDoc(doc(as('U'), 'shares/U_x_c-all')));
+    await assertFails(setDoc(doc(as('ben'), `shares/${ID}`), { owner: 'ben' }));
+    await assertFails(deleteDoc(doc(as('ben'), `shares/${ID}`)));
+    await assertFails(setDoc(doc(as('ana'), `shares/${ID}`), { owner: 'ben' }));
     await assertSucceeds(
       setDoc(doc(as('ana'), 'shares/ana_p-i1'), { owner: 'ana', kind: 'piece' }),
     );
-    await assertFails(setDoc(doc(as('ben'), 'shares/ana_c-all'), { owner: 'ben' }));
-    await assertFails(setDoc(doc(as('ben'), 'shares/ana_p-i1'), { owner: 'ana' }));
-    await assertFails(setDoc(doc(as('ana'), 'shares/ana_w-all'), { owner: 'ben' }));
-    // A prefix of another id is not the writer's own: "an" must not write "ana_…".
-    await assertFails(setDoc(doc(as('an'), 'shares/ana_c-all'), { owner: 'an' }));
-    await assertFails(setDoc(doc(as('ana'), 'shares/ana_'), { owner: 'ana' }));
-    await assertFails(setDoc(doc(as(null), 'shares/ana_x'), { owner: 'ana' }));
+    await assertSucceeds(setDoc(doc(as('ana'), `shares/${ID}`), { owner: 'ana', kind: 'look' }));
+    await assertSucceeds(deleteDoc(doc(as('ana'), `shares/${ID}`)));
+    await assertSucceeds(deleteDoc(doc(as('U_x'), 'shares/U_x_c-all')));
+  });
+
+  test("the key records are the owner's alone", async () => {
+    const key = 'users/ana/shareKeys/c-all';
+    await assertSucceeds(setDoc(doc(as('ana'), key), { key: 'c-all', id: ID }));
+    await assertSucceeds(getDoc(doc(as('ana'), key)));
+    await assertSucceeds(getDocs(collection(as('ana'), 'users/ana/shareKeys')));
+    for (const who of ['ben', null]) {
+      await assertFails(getDoc(doc(as(who), key)));
+      await assertFails(getDocs(collection(as(who), 'users/ana/shareKeys')));
+      await assertFails(setDoc(doc(as(who), key), { key: 'c-all', id: ID }));
+      await assertFails(deleteDoc(doc(as(who), key)));
+    }
+  });
+});
+
+describe('photo counts', () => {
+  test('no client reads or writes them, not even their own', async () => {
+    for (const who of ['ana', 'boss', null]) {
+      await assertFails(getDoc(doc(as(who), 'photoCounts/ana')));
+      await assertFails(setDoc(doc(as(who), 'photoCounts/ana'), { photos: 0 }));
+    }
   });
 });

@@ -1,22 +1,68 @@
-// Share records: one document per owner and key in "shares", read by anyone who has the link.
-import { doc, getDoc, setDoc } from 'firebase/firestore';
+// Share records.
+//
+// - shares/{id}: the snapshot a link opens. The id is 128 random bits as 32 hex digits, so one
+//   link tells nothing of the owner's other shares. Anyone may get one by id; nobody may list
+//   them; only the user named in its `owner` field may write or delete it.
+// - users/{uid}/shareKeys/{key}: `{ key, id }`, which share id the owner's share key (c-all,
+//   p-<item id>, …) has, so that sharing the same thing again gives the same link. Only the owner
+//   reads or writes these; listing the collection finds every share of a user.
+// - Records made before random ids are named {uid}_{key}, without a key record; their links still
+//   open, and "Stop sharing" of that key deletes them too.
+import {
+  doc,
+  getDoc,
+  runTransaction,
+  writeBatch,
+  type DocumentReference,
+} from 'firebase/firestore';
 
 import { siteUrl } from '../import/site';
 import type { BuiltShare, ShareData, ShareRecord } from '../rules/buildShare';
 import { db } from './firebase';
+import { randomHex } from './randomHex';
 
-/** The id of an owner's share record for one key. */
-export function shareId(uid: string, key: string): string {
+export const SHARE_KEYS = 'shareKeys';
+
+/** The id records had before they were random: owner's uid, "_", the key. */
+export function legacyShareId(uid: string, key: string): string {
   return uid + '_' + key;
 }
 
-/** Writes the record whole, replacing any earlier one of that id. */
-export async function saveShare(uid: string, key: string, data: ShareData): Promise<void> {
-  await setDoc(doc(db, 'shares', shareId(uid, key)), {
-    ...data,
-    owner: uid,
-    updatedAt: Date.now(),
+function keyRef(uid: string, key: string): DocumentReference {
+  // A key is made from document ids and category keys; encoding keeps any "/" from nesting.
+  return doc(db, 'users', uid, SHARE_KEYS, encodeURIComponent(key));
+}
+
+/**
+ * Writes the record whole under the key's share id (a new random one the first time), replacing
+ * any earlier snapshot, and gives the id.
+ */
+export async function saveShare(uid: string, key: string, data: ShareData): Promise<string> {
+  const ref = keyRef(uid, key);
+  return runTransaction(db, async (tx) => {
+    const known = (await tx.get(ref)).get('id');
+    const id = typeof known === 'string' && known ? known : randomHex(16);
+    tx.set(doc(db, 'shares', id), { ...data, owner: uid, updatedAt: Date.now() });
+    tx.set(ref, { key, id });
+    return id;
   });
+}
+
+/** The share id the owner's key has now, or null when that key is not shared. */
+export async function sharedId(uid: string, key: string): Promise<string | null> {
+  const id = (await getDoc(keyRef(uid, key))).get('id');
+  return typeof id === 'string' && id ? id : null;
+}
+
+/** Withdraws the key's link: its record and key record go, and so does an older {uid}_{key} one. */
+export async function stopSharing(uid: string, key: string): Promise<void> {
+  const batch = writeBatch(db);
+  const id = await sharedId(uid, key);
+  if (id) batch.delete(doc(db, 'shares', id));
+  batch.delete(keyRef(uid, key));
+  const legacy = doc(db, 'shares', legacyShareId(uid, key));
+  if ((await getDoc(legacy)).get('owner') === uid) batch.delete(legacy);
+  await batch.commit();
 }
 
 /** The stored record, or null when there is none. A failed read fails. */
@@ -29,7 +75,7 @@ export async function loadShare(id: string): Promise<ShareRecord | null> {
 
 /** Writes the share's record, then gives its link, or "" when no site address is set. */
 export async function publish(uid: string, built: BuiltShare): Promise<string> {
-  await saveShare(uid, built.key, built.data);
+  const id = await saveShare(uid, built.key, built.data);
   const site = siteUrl();
-  return site ? site + '/s/' + shareId(uid, built.key) : '';
+  return site ? site + '/s/' + id : '';
 }

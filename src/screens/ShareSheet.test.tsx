@@ -3,13 +3,13 @@ import { Linking, Share } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContext, type AppCtx } from '../app/appContext';
-import { publish } from '../data/shares';
+import { publish, stopSharing } from '../data/shares';
 import { copyText } from '../import/photos';
 import type { ShareRequest } from '../rules/buildShare';
 import type { Item, PublishedPick, Wardrobe, WardrobeDoc } from '../rules/types';
 import { ShareSheet } from './ShareSheet';
 
-jest.mock('../data/shares', () => ({ publish: jest.fn() }));
+jest.mock('../data/shares', () => ({ publish: jest.fn(), stopSharing: jest.fn() }));
 jest.mock('../import/photos', () => ({ copyText: jest.fn() }));
 jest.mock('../data/catalog', () => ({ countClick: jest.fn() }));
 
@@ -55,6 +55,7 @@ function wardOf(items: Item[]): Wardrobe {
 }
 
 const toast = jest.fn();
+const onClose = jest.fn();
 const ctx = {
   uid: 'u1',
   user: { uid: 'u1', displayName: 'Ana Rao', email: 'ana@example.com' },
@@ -77,7 +78,7 @@ function Harness({ req }: { req: ShareRequest | null }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <AppContext.Provider value={ctx}>
-        <ShareSheet req={req} onClose={() => {}} />
+        <ShareSheet req={req} onClose={onClose} />
       </AppContext.Provider>
     </SafeAreaProvider>
   );
@@ -99,7 +100,9 @@ const imageUris = () =>
 beforeEach(() => {
   jest.mocked(publish).mockReset();
   jest.mocked(copyText).mockReset();
+  jest.mocked(stopSharing).mockReset();
   toast.mockClear();
+  onClose.mockClear();
   openURL.mockClear();
   shareDialog.mockReset().mockResolvedValue({ action: 'sharedAction', activityType: undefined });
 });
@@ -152,6 +155,30 @@ describe('ShareSheet', () => {
     expect(copyText).toHaveBeenCalledWith(LINK);
     expect(toast).toHaveBeenCalledWith(text);
   });
+
+  it.each([
+    [true, 'Sharing stopped. The link no longer opens.'],
+    [false, "Couldn't stop sharing. Check your connection and try again."],
+  ])(
+    '"Stop sharing", once confirmed, withdraws the link (write worked: %p)',
+    async (worked, text) => {
+      jest.mocked(publish).mockResolvedValue(LINK);
+      if (worked) jest.mocked(stopSharing).mockResolvedValue();
+      else jest.mocked(stopSharing).mockRejectedValue(new Error('offline'));
+      await render(<Harness req={{ type: 'piece', id: 'shirt' }} />);
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Stop sharing' }));
+      expect(stopSharing).not.toHaveBeenCalled();
+      await fireEvent.press(screen.getByRole('button', { name: 'Keep' }));
+      expect(screen.queryByRole('button', { name: 'Yes, remove' })).toBeNull();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Stop sharing' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Yes, remove' }));
+      expect(stopSharing).toHaveBeenCalledWith('u1', 'p-shirt');
+      expect(toast).toHaveBeenCalledWith(text);
+      expect(onClose).toHaveBeenCalledTimes(worked ? 1 : 0);
+    },
+  );
 
   it('drops the outcome of a request closed while its link was being made, and starts the next afresh', async () => {
     const answerFirst = held();
@@ -215,5 +242,6 @@ describe('ShareSheet', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Copy link' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Send on WhatsApp' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Stop sharing' })).toBeNull();
   });
 });

@@ -2,12 +2,13 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, Share, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../app/appContext';
-import { publish } from '../data/shares';
+import { publish, stopSharing } from '../data/shares';
 import { copyText } from '../import/photos';
 import { buildShare, type BuiltShare, type ShareRequest } from '../rules/buildShare';
 import { thumbOf } from '../rules/images';
 import type { Item, PublishedPick } from '../rules/types';
 import { Btn } from '../ui/Btn';
+import { Confirm } from '../ui/Confirm';
 import { Err } from '../ui/Err';
 import { Input } from '../ui/Input';
 import { openWebLink } from '../ui/openBuy';
@@ -16,7 +17,14 @@ import { Sheet } from '../ui/Sheet';
 import { T } from '../ui/T';
 import { Thumb } from '../ui/Thumb';
 import { useTheme } from '../ui/theme';
-import { FAILED_TEXT, NO_SITE_TEXT, shareMessage, whatsAppUrl } from './shareSheetRules';
+import {
+  FAILED_TEXT,
+  NO_SITE_TEXT,
+  shareMessage,
+  STOP_FAILED_TEXT,
+  STOPPED_TEXT,
+  whatsAppUrl,
+} from './shareSheetRules';
 
 export interface ShareSheetProps {
   req: ShareRequest | null;
@@ -30,6 +38,8 @@ interface SheetState {
   link: string;
   error: string;
   built: BuiltShare | null;
+  /** Asking whether to withdraw the link. */
+  confirming: boolean;
 }
 
 const startOf = (req: ShareRequest | null): SheetState => ({
@@ -38,6 +48,7 @@ const startOf = (req: ShareRequest | null): SheetState => ({
   link: '',
   error: '',
   built: null,
+  confirming: false,
 });
 
 const colorOf = (p: Item | PublishedPick) => ('colors' in p ? p.colors?.[0] : (p as Item).color);
@@ -47,6 +58,7 @@ export function ShareSheet({ req, onClose }: ShareSheetProps) {
   const c = useTheme();
   const { uid, user, ward, picks, aff, toast } = useApp();
   const [state, setState] = useState<SheetState>(() => startOf(req));
+  const [stopping, setStopping] = useState(false);
   // A new request starts afresh; closing leaves what was shown as it was, until the next request.
   if (state.req !== req) setState(req ? startOf(req) : { ...state, req: null });
 
@@ -65,10 +77,22 @@ export function ShareSheet({ req, onClose }: ShareSheetProps) {
     let current = true;
     make(req).then(
       ({ built, link }) => {
-        if (current) setState({ req, busy: false, link, built, error: link ? '' : NO_SITE_TEXT });
+        if (current) {
+          const error = link ? '' : NO_SITE_TEXT;
+          setState({ req, busy: false, link, built, error, confirming: false });
+        }
       },
       () => {
-        if (current) setState({ req, busy: false, link: '', built: null, error: FAILED_TEXT });
+        if (current) {
+          setState({
+            req,
+            busy: false,
+            link: '',
+            built: null,
+            error: FAILED_TEXT,
+            confirming: false,
+          });
+        }
       },
     );
     return () => {
@@ -76,8 +100,24 @@ export function ShareSheet({ req, onClose }: ShareSheetProps) {
     };
   }, [req]);
 
-  const { busy, link, error, built } = state;
+  const { busy, link, error, built, confirming } = state;
   const message = shareMessage(built, link);
+  const confirm = (shown: boolean) => setState((st) => ({ ...st, confirming: shown }));
+
+  const stop = async () => {
+    if (!built) return;
+    confirm(false);
+    setStopping(true);
+    try {
+      await stopSharing(uid, built.key);
+      toast(STOPPED_TEXT);
+      onClose();
+    } catch {
+      toast(STOP_FAILED_TEXT);
+    } finally {
+      setStopping(false);
+    }
+  };
 
   const copy = async () => {
     toast((await copyText(link)) ? 'Link copied' : 'Select the link and copy it');
@@ -133,6 +173,20 @@ export function ShareSheet({ req, onClose }: ShareSheetProps) {
             Anyone with the link can see this snapshot, no account needed. Share again after changes
             to update the same link.
           </T>
+          <Btn
+            title="Stop sharing"
+            kind="danger"
+            busy={stopping}
+            onPress={() => confirm(true)}
+            style={styles.stop}
+          />
+          <Confirm
+            visible={confirming}
+            text="Stop sharing this link? Whoever opens it will find it unavailable."
+            yes="Yes, remove"
+            onYes={stop}
+            onNo={() => confirm(false)}
+          />
         </View>
       ) : null}
     </Sheet>
@@ -147,4 +201,5 @@ const styles = StyleSheet.create({
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   link: { flex: 1, minWidth: 0, fontSize: 13 },
   grow: { flexGrow: 1 },
+  stop: { alignSelf: 'flex-start' },
 });

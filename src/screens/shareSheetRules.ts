@@ -6,6 +6,10 @@ export const NO_SITE_TEXT =
 
 export const FAILED_TEXT = "Couldn't create the link. Check your connection and try again.";
 
+export const STOPPED_TEXT = 'Sharing stopped. The link no longer opens.';
+
+export const STOP_FAILED_TEXT = "Couldn't stop sharing. Check your connection and try again.";
+
 /** The built share's words, a line break and the link; the link alone before anything is built. */
 export function shareMessage(built: BuiltShare | null, link: string): string {
   return built ? built.message + '\n' + link : link;
