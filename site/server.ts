@@ -2,6 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { fastifyStatic } from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { api } from './api';
@@ -28,12 +29,9 @@ export async function buildSite(config: SiteConfig): Promise<FastifyInstance> {
   await site.register(uploads, { store });
   await site.register(sharePage, { config });
 
-  if (existsSync(config.distDir)) {
-    // Loaded only when there is a build to serve: API-only sites (tests, benchmarks) skip it.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { fastifyStatic } = require('@fastify/static') as typeof import('@fastify/static');
-    await site.register(fastifyStatic, { root: config.distDir, index: false, wildcard: false });
-  }
+  // Each request looks on disk, so a web build swapped in under the running site (or made after
+  // it started) is served as it is now.
+  await site.register(fastifyStatic, { root: config.distDir, index: false, wildcard: true });
 
   // Every other page is the app itself, which reads its address (a share link, say) on start.
   site.setNotFoundHandler((req, reply) => {
@@ -45,6 +43,8 @@ export async function buildSite(config: SiteConfig): Promise<FastifyInstance> {
     }
     return reply.type('text/html; charset=utf-8').send(indexHtml());
   });
+  // The build's folder itself is no file to serve: its address is the app's start page.
+  site.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send(indexHtml()));
 
   return site;
 }
