@@ -8,6 +8,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-gallery/*',
+      'dist-bench/*',
       '*.building-*/*',
       'node_modules/*',
       'screenshots/*',
