@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Share } from 'react-native';
+import { Linking, Platform, Share } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContext, type AppCtx } from '../app/appContext';
@@ -142,6 +142,32 @@ describe('ShareSheet', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Share…' }));
     expect(toast).not.toHaveBeenCalled();
     expect(screen.getByDisplayValue(LINK)).toBeOnTheScreen();
+  });
+
+  it('in a browser without a share dialog, "Share…" copies the link as "Copy link" does', async () => {
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      jest.mocked(publish).mockResolvedValue(LINK);
+      jest.mocked(copyText).mockResolvedValue(true);
+      await render(<Harness req={{ type: 'piece', id: 'shirt' }} />);
+      await fireEvent.press(screen.getByRole('button', { name: 'Share…' }));
+      expect(shareDialog).not.toHaveBeenCalled();
+      expect(copyText).toHaveBeenCalledWith(LINK);
+      expect(toast).toHaveBeenCalledWith('Link copied');
+    } finally {
+      web.restore();
+    }
+  });
+
+  it('keeps the link field selectable on phones: not disabled, all selected on focus, unchanged by typing', async () => {
+    jest.mocked(publish).mockResolvedValue(LINK);
+    await render(<Harness req={{ type: 'piece', id: 'shirt' }} />);
+    const field = screen.getByLabelText('Share link');
+    expect(field.props.editable).not.toBe(false);
+    expect(field.props.readOnly).not.toBe(true);
+    expect(field.props.selectTextOnFocus).toBe(true);
+    await fireEvent.changeText(field, 'typed over');
+    expect(screen.getByLabelText('Share link').props.value).toBe(LINK);
   });
 
   it.each([

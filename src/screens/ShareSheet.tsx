@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { ActivityIndicator, Share, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../app/appContext';
 import { publish, stopSharing } from '../data/shares';
@@ -10,9 +10,10 @@ import type { Item, PublishedPick } from '../rules/types';
 import { Btn } from '../ui/Btn';
 import { Confirm } from '../ui/Confirm';
 import { Err } from '../ui/Err';
-import { Input } from '../ui/Input';
 import { openWebLink } from '../ui/openBuy';
 import { s } from '../ui/s';
+import { SelectableInput } from '../ui/SelectableInput';
+import { shareDialog } from '../ui/shareDialog';
 import { Sheet } from '../ui/Sheet';
 import { T } from '../ui/T';
 import { Thumb } from '../ui/Thumb';
@@ -122,13 +123,9 @@ export function ShareSheet({ req, onClose }: ShareSheetProps) {
   const copy = async () => {
     toast((await copyText(link)) ? 'Link copied' : 'Select the link and copy it');
   };
+  // Without a system dialog (most desktop browsers) the link goes on the clipboard instead.
   const shareOut = () => {
-    // A dismissed or failed dialog, or a browser without one, needs no word from us.
-    try {
-      Share.share({ message }).catch(() => {});
-    } catch {
-      // ignored on purpose
-    }
+    if (!shareDialog(message)) copy();
   };
 
   return (
@@ -151,10 +148,8 @@ export function ShareSheet({ req, onClose }: ShareSheetProps) {
       {link ? (
         <View style={styles.links}>
           <View style={styles.linkRow}>
-            <Input
+            <SelectableInput
               value={link}
-              editable={false}
-              selectTextOnFocus
               accessibilityLabel="Share link"
               style={[styles.link, { color: c.muted }]}
             />
