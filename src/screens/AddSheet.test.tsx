@@ -347,6 +347,21 @@ describe('saving', () => {
     expect(addMock).not.toHaveBeenCalled();
   });
 
+  it('drops an error line once the field it is about changes, and only then', async () => {
+    controlFetch();
+    await show();
+    await press('Save');
+    await type(nameField(), 'Blue jeans');
+    expect(screen.getByText('Add a product link or a photo.')).toBeTruthy();
+    await type(linkField(), 'hello world');
+    expect(screen.queryByText('Add a product link or a photo.')).toBeNull();
+    await press('Save');
+    const badLink = "That link didn't work. Check it, or clear it to save with just a photo.";
+    expect(screen.getByText(badLink)).toBeTruthy();
+    await type(linkField(), KURTA);
+    expect(screen.queryByText(badLink)).toBeNull();
+  });
+
   it.each([
     ['succeeds', null, 'Saved to Other'],
     ['fails', 'permission-denied', 'Sign in again, then save.'],

@@ -57,6 +57,7 @@ it('starts a new outfit from a preselected piece and needs a second one', async 
   expect(saveOutfit).not.toHaveBeenCalled();
 
   await fireEvent.press(tile('Piece 0'));
+  expect(screen.queryByText('Pick at least two pieces.')).toBeNull();
   await press('Festive');
   await press('Save outfit');
   expect(saveOutfit).toHaveBeenCalledWith('u1', null, {

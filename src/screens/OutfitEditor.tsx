@@ -32,6 +32,9 @@ interface Draft {
   err: string;
 }
 
+// Goes once the pieces chosen change.
+const TOO_FEW = 'Pick at least two pieces.';
+
 /** Creates an outfit of two or more owned pieces, or edits one. */
 export function OutfitEditor({ visible, id, preselect, onClose }: OutfitEditorProps) {
   const { uid, ward, toast, open } = useApp();
@@ -59,7 +62,7 @@ export function OutfitEditor({ visible, id, preselect, onClose }: OutfitEditorPr
 
   const save = async () => {
     if (draft.selection.length < 2) {
-      set({ err: 'Pick at least two pieces.' });
+      set({ err: TOO_FEW });
       return;
     }
     const current = begin();
@@ -119,7 +122,13 @@ export function OutfitEditor({ visible, id, preselect, onClose }: OutfitEditorPr
             key={it.id}
             it={it}
             chosen={draft.selection.includes(it.id)}
-            onPress={() => setDraft((d) => ({ ...d, selection: toggle(d.selection, it.id) }))}
+            onPress={() =>
+              setDraft((d) => ({
+                ...d,
+                selection: toggle(d.selection, it.id),
+                err: d.err === TOO_FEW ? '' : d.err,
+              }))
+            }
           />
         ))}
       </View>

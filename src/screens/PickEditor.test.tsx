@@ -157,6 +157,7 @@ describe('saving', () => {
     await press('Save pick');
     expect(screen.getByText(PICK_TEXT.noPairs)).toBeOnTheScreen();
     await pairWith('Jeans & Bottoms');
+    expect(screen.queryByText(PICK_TEXT.noPairs)).toBeNull();
     await press('Save pick');
     expect(screen.getByText(PICK_TEXT.noPhoto)).toBeOnTheScreen();
 
@@ -168,6 +169,7 @@ describe('saving', () => {
       thumb: 'data:image/jpeg;base64,T',
     });
     await press('Paste image');
+    expect(screen.queryByText(PICK_TEXT.noImage)).toBeNull();
     jest.mocked(uploadPhotos).mockResolvedValue({
       photo: 'https://site/uploads/p.jpg',
       thumb: 'https://site/uploads/t.jpg',

@@ -5,6 +5,7 @@ import { useApp } from '../app/appContext';
 import { removePick, savePick } from '../data/catalog';
 import { pasteImage, pasteText, pickFromGallery } from '../import/photos';
 import { uploadPhotos } from '../import/site';
+import { errorAfterChange } from '../rules/formError';
 import { parseLink, type LinkInfo } from '../rules/links';
 import { toggle } from '../rules/toggle';
 import type { Pick, PhotoPair, ProductInfo } from '../rules/types';
@@ -25,6 +26,7 @@ import { s } from '../ui/s';
 import { useTheme } from '../ui/theme';
 import {
   NO_HINT,
+  PICK_ERROR_FIELDS,
   PICK_TEXT,
   fetchedHint,
   mergeFetched,
@@ -89,8 +91,10 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
     if (visible) cancel();
   }, [visible, pick, cancel]);
 
-  const set = <K extends keyof PickForm>(key: K, value: PickForm[K]) =>
+  const set = <K extends keyof PickForm>(key: K, value: PickForm[K]) => {
     setForm((f) => ({ ...f, [key]: value }));
+    setError((e) => errorAfterChange(e, PICK_ERROR_FIELDS, key));
+  };
 
   const setLink = (text: string) => {
     if (text === form.link) return;
@@ -103,8 +107,10 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
     if (text) setLink(text);
   };
 
-  const takePair = (pair: PhotoPair) =>
+  const takePair = (pair: PhotoPair) => {
     setForm((f) => ({ ...f, photo: pair.photo, thumb: pair.thumb }));
+    setError((e) => errorAfterChange(e, PICK_ERROR_FIELDS, 'photo'));
+  };
 
   const choosePhoto = async () => {
     try {

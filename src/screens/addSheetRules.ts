@@ -2,6 +2,7 @@
 // without overwriting hand edits, the hints, the record to save and the words for failures.
 import type { AddInitial } from '../app/appContext';
 import { num } from '../rules/format';
+import { errorAfterChange, type ErrorFields } from '../rules/formError';
 import { guessCategory, guessColor, guessOccasions } from '../rules/guess';
 import { parseLink, type LinkInfo } from '../rules/links';
 import type { ItemFields, ProductInfo } from '../rules/types';
@@ -117,16 +118,23 @@ export function resultHint(info: ProductInfo, link: LinkInfo): LinkHint {
   return { text: `Found it on ${storeName(info.store || link.store, link)}.`, ok: true };
 }
 
+export const BAD_LINK = "That link didn't work. Check it, or clear it to save with just a photo.";
+export const NO_SOURCE = 'Add a product link or a photo.';
+
+/** The save checks' lines go once the user changes what they are about. */
+export const ERROR_FIELDS: ErrorFields<keyof AddForm> = {
+  [BAD_LINK]: ['url'],
+  [NO_SOURCE]: ['url', 'photo'],
+};
+
 export type SaveCheck = { error: string } | { record: ItemFields };
 
 /** What "Save" writes, or the error line that stops it. */
 export function saveRecord(form: AddForm): SaveCheck {
   const text = form.url.trim();
   const link = text ? parseLink(text) : null;
-  if (text && !link) {
-    return { error: "That link didn't work. Check it, or clear it to save with just a photo." };
-  }
-  if (!link && !form.photo) return { error: 'Add a product link or a photo.' };
+  if (text && !link) return { error: BAD_LINK };
+  if (!link && !form.photo) return { error: NO_SOURCE };
 
   const color = form.color.trim();
   const label = CAT_LABEL[form.category] ?? form.category;
@@ -193,6 +201,7 @@ export function initialState(initial: AddInitial | null | undefined): AddState {
 export function linkChanged(st: AddState, text: string): AddState {
   const gen = st.gen + 1;
   const form = { ...st.form, url: text };
+  st = { ...st, err: errorAfterChange(st.err, ERROR_FIELDS, 'url') };
   const trimmed = text.trim();
   if (!trimmed) {
     return {

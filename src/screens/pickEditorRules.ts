@@ -1,6 +1,7 @@
 // The pick editor's form: filled from a pick or blank, merged with a fetched product page,
 // checked, turned into the record to save, and its failures worded.
 import { num, splitList } from '../rules/format';
+import type { ErrorFields } from '../rules/formError';
 import { guessCategory, guessColor } from '../rules/guess';
 import { parseLink, type LinkInfo } from '../rules/links';
 import { STORE_DOMAINS } from '../rules/storeDomains';
@@ -55,6 +56,15 @@ export const PICK_TEXT = {
   deleted: 'Pick deleted',
   confirmDelete: "Delete this pick? It disappears from everyone's suggestions.",
 } as const;
+
+/** The save checks' lines go once the user changes what they are about. */
+export const PICK_ERROR_FIELDS: ErrorFields<keyof PickForm> = {
+  [PICK_TEXT.noName]: ['name'],
+  [PICK_TEXT.noLink]: ['link'],
+  [PICK_TEXT.noPairs]: ['pairsWith'],
+  [PICK_TEXT.noPhoto]: ['photo', 'imageUrl'],
+  [PICK_TEXT.noImage]: ['photo'],
+};
 
 /** The form at an opening: the pick's values, or a blank new pick. */
 export function pickForm(pick: Pick | null | undefined): PickForm {
