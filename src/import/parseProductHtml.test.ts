@@ -5,6 +5,7 @@ import {
   decode,
   firstImage,
   isBlockedPage,
+  isProductPage,
   meta,
   parseProductHtml,
   priceFrom,
@@ -392,5 +393,200 @@ describe('isBlockedPage', () => {
   test('only the first 60000 characters are searched for the phrases', () => {
     expect(isBlockedPage('x'.repeat(59990) + 'captcha')).toBe(true);
     expect(isBlockedPage('x'.repeat(60000) + 'captcha')).toBe(false);
+  });
+});
+
+// Small pages in the shape of the stores' own: only the lines each step reads.
+const STORES = {
+  amazonProduct:
+    '<title>Amazon.in: Men Running Shoes</title><span id="productTitle" class="a-size-large"> Men Running Shoes </span>' +
+    '<img id="landingImage" data-old-hires="https://m.media-amazon.com/images/I/71a.jpg">',
+  amazonSearch:
+    '<title>Amazon.in : shoes</title><div data-component-type="s-search-result" data-asin="B0S">' +
+    '<img class="s-image" src="https://m.media-amazon.com/images/I/sp.jpg"><span class="a-price-whole">499</span></div>',
+  flipkartProduct: ld({ '@context': 'https://schema.org', '@type': 'Product', name: 'Shirt' }),
+  flipkartSearch:
+    '<title>Shirt- Buy Products Online at Best Price in India - All Categories | Flipkart.com</title>' +
+    '<img src="https://rukminim2.flixcart.com/image/312/312/shirt.jpg">',
+  // Raw newlines inside reviewBody: not JSON as written.
+  myntraBrokenLd:
+    '<script type="application/ld+json">{"@type":"Product","name":"Roadster Shirt","offers":{"price":"649"},' +
+    '"review":[{"reviewBody":"Good fit\n\tnice cloth"}]}</script>',
+  myntraScript:
+    '<script>window.__myx = {"pdpData":{"id":12345,"name":"Roadster Shirt","price":{"mrp":1299,"discounted":649}}}</script>',
+  listing:
+    '<title>Men Tshirts - Buy Tshirts for Men Online | Myntra</title><meta property="og:image" content="https://x/a.jpg">',
+  meeshoProduct: ld([{ '@type': 'Product', name: 'Kurti', offers: { price: 299 } }]),
+  ajioProduct: ld({ '@graph': [{ '@type': ['Product', 'Thing'], name: 'Jeans' }] }),
+  portal:
+    '<title>Guest Wi-Fi</title><form action="/login"><input name="user"><input type="password" name="pw"></form>',
+  portalButton: '<title>Welcome</title><h1>Free WiFi login</h1><button>Connect</button>',
+  shopPage:
+    '<title>Linen Shirt</title><meta property="og:image" content="https://shop.example.in/a.jpg">' +
+    '<form><input type="password" name="pw"></form>',
+};
+
+describe('isProductPage', () => {
+  test.each([
+    ['amazon product', STORES.amazonProduct, 'https://www.amazon.in/Running-Shoes/dp/B0X1', true],
+    ['amazon search', STORES.amazonSearch, 'https://www.amazon.in/s?k=shoes', false],
+    ['amazon search results, address aside', STORES.amazonSearch, 'https://www.amazon.in/x', false],
+    [
+      'amazon product on the phone site',
+      STORES.amazonProduct,
+      'https://m.amazon.in/gp/aw/d/B0X1',
+      true,
+    ],
+    ['amazon category', '<title>Shoes</title>', 'https://www.amazon.in/b?node=1983518031', false],
+    [
+      'flipkart product',
+      STORES.flipkartProduct,
+      'https://www.flipkart.com/shirt/p/itm1?pid=S',
+      true,
+    ],
+    ['flipkart search', STORES.flipkartSearch, 'https://www.flipkart.com/search?q=shirt', false],
+    [
+      'flipkart category',
+      STORES.flipkartSearch,
+      'https://www.flipkart.com/mens-shirts/pr?sid=clo',
+      false,
+    ],
+    [
+      'myntra product, broken JSON-LD',
+      STORES.myntraBrokenLd,
+      'https://www.myntra.com/shirts/roadster/roadster-shirt/12345/buy',
+      true,
+    ],
+    ['myntra product, script data', STORES.myntraScript, 'https://www.myntra.com/12345', true],
+    ['myntra category', STORES.listing, 'https://www.myntra.com/men-tshirts', false],
+    ['myntra search', STORES.listing, 'https://www.myntra.com/shirts?rawQuery=shirts', false],
+    ['meesho product', STORES.meeshoProduct, 'https://www.meesho.com/kurti/p/3vqmha', true],
+    ['meesho search', STORES.meeshoProduct, 'https://www.meesho.com/search?q=kurti', false],
+    ['meesho category', STORES.listing, 'https://www.meesho.com/women-kurtis/pl/3j0', false],
+    ['ajio product', STORES.ajioProduct, 'https://www.ajio.com/jeans/p/469581399_blue', true],
+    ['ajio category', STORES.listing, 'https://www.ajio.com/men-jeans/c/830216001', false],
+    ['a portal asking for a password', STORES.portal, 'http://10.0.0.1/login', false],
+    ['a portal with a connect button', STORES.portalButton, 'https://wifi.example.net/', false],
+    [
+      'a shop page with a sign-in form',
+      STORES.shopPage,
+      'https://shop.example.in/p/linen-shirt',
+      true,
+    ],
+    [
+      'a shop page with a bare title',
+      '<title>Shoes</title>',
+      'https://shop.example.in/shoes',
+      true,
+    ],
+    ['a shop collection', STORES.listing, 'https://shop.example.in/collections/shirts', false],
+    [
+      'a product in a collection',
+      STORES.listing,
+      'https://shop.example.in/collections/a/products/b',
+      true,
+    ],
+    [
+      'a Product record on a search address',
+      STORES.meeshoProduct,
+      'https://shop.example.in/search?q=a',
+      false,
+    ],
+    [
+      'an Open Graph product with a sign-in form',
+      '<meta property="og:type" content="og:product"><input type="password">',
+      'https://shop.example.in/kurta',
+      true,
+    ],
+  ])('%s', (_name, html, url, product) => {
+    expect(isProductPage(html, url)).toBe(product);
+  });
+});
+
+describe('prices the general steps miss', () => {
+  const AMAZON = 'https://www.amazon.in/dp/B0X1';
+  const MYNTRA = 'https://www.myntra.com/shirts/roadster/roadster-shirt/12345/buy';
+  test.each([
+    ['myntra script data: what the shopper pays', 'myntra', STORES.myntraScript, 649],
+    [
+      'myntra script data: the list price without a discount',
+      'myntra',
+      '<script>x={"pdpData":{"price": {"mrp": 209}}}</script>',
+      209,
+    ],
+    [
+      'myntra script data comes before broken JSON-LD',
+      'myntra',
+      STORES.myntraBrokenLd + STORES.myntraScript,
+      649,
+    ],
+    ['broken JSON-LD read forgivingly', 'myntra', STORES.myntraBrokenLd, 649],
+    [
+      'broken JSON-LD that stays broken',
+      'myntra',
+      STORES.myntraBrokenLd.replace('Good fit', 'Good "fit'),
+      null,
+    ],
+    ['script data only on myntra', 'other', STORES.myntraScript, null],
+    ['data-asin-price', 'amazon', '<div data-asin-price="29.99" data-asin="B0X1">', 30],
+    ['displayedPrice', 'amazon', '<input type="hidden" name="displayedPrice" value="10.99">', 11],
+    ['kindle-price', 'amazon', '<span id="kindle-price" class="a-size-medium"> $10.99 </span>', 11],
+    [
+      'a-offscreen, the first that is a price',
+      'amazon',
+      '<span class="a-offscreen">Previous</span><span class="a-offscreen">&#8377;1,299.00</span>',
+      1299,
+    ],
+    [
+      'amazon places in order',
+      'amazon',
+      '<span class="a-offscreen">₹5</span><div data-asin-price="7">',
+      7,
+    ],
+    ['amazon places only on amazon', 'other', '<div data-asin-price="29.99">', null],
+    [
+      'the general steps still come first',
+      'amazon',
+      '<span class="a-price-whole">2,499</span><div data-asin-price="7">',
+      2499,
+    ],
+    [
+      'a zero is no price',
+      'amazon',
+      '<div data-asin-price="0"><input name="displayedPrice" value="0.00">',
+      null,
+    ],
+  ])('%s', (_name, store, html, price) => {
+    expect(parseProductHtml(html, store === 'amazon' ? AMAZON : MYNTRA, store).price).toBe(price);
+  });
+
+  test('a 310-digit a-price-whole is no price, not Infinity', () => {
+    const html = `<span class="a-price-whole">${'9'.repeat(310)}</span>`;
+    expect(priceFrom(html, [])).toBeNull();
+    expect(parseProductHtml(html, 'https://www.amazon.in/dp/B0X1', 'amazon').price).toBeNull();
+  });
+
+  test('a forgiving read gives only the price: photo and title follow the general steps', () => {
+    const html = STORES.myntraBrokenLd.replace('"name"', '"image":"https://x/i.jpg","name"');
+    expect(parseProductHtml(html, MYNTRA, 'myntra')).toEqual({ image: '', title: '', price: 649 });
+  });
+});
+
+describe('titles that repeat themselves', () => {
+  test.each([
+    [
+      'Lyphy Men Self Design Casual White Shirt - Buy Lyphy Men Self Design Casual White Shirt Online at Best Prices in India | Flipkart.com',
+      'Lyphy Men Self Design Casual White Shirt',
+    ],
+    ['Kurta | buy KURTA', 'Kurta'],
+    ['Roadster Men Blue Shirt - - Apparel for Men', 'Roadster Men Blue Shirt'],
+    ['Roadster Men Blue Shirt - - Apparel for Men | Myntra', 'Roadster Men Blue Shirt'],
+    ['Anouk Women Kurta - | - Ethnic Wear for Women', 'Anouk Women Kurta'],
+    // One name and another, a single separator, or a name that merely ends "for Men" stay.
+    ['Kurta - Buy Saree', 'Kurta - Buy Saree'],
+    ['Polo Tee - Casual Wear for Men', 'Polo Tee - Casual Wear for Men'],
+    ['Shirt for Men', 'Shirt for Men'],
+  ])('%j becomes %j', (raw, out) => {
+    expect(parseProductHtml(`<title>${raw}</title>`, PAGE, 'other').title).toBe(out);
   });
 });

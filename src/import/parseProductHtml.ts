@@ -2,6 +2,7 @@
 // Store pages reach 1.5 MB and can hold unterminated tags and long runs of quotes,
 // so every search is a forward scan for a literal opener, bounded by what it may not
 // cross, and no pattern here can backtrack over the page.
+import { storeOf } from '../rules/links';
 import { STORE_DOMAINS } from '../rules/storeDomains';
 
 export interface PageFacts {
@@ -288,6 +289,8 @@ function contentFirst(
 interface PageIndex {
   openers: Openers;
   metas: MetaIndex;
+  /** The JSON-LD blocks, read once the first step asks for them. */
+  ld?: JsonLd;
 }
 
 let cachedHtml: string | null = null;
@@ -489,7 +492,7 @@ function wholePrice(html: string): number | null {
     while (p < html.length && /[0-9,]/.test(html[p])) p++;
     if (p > gt + 1) {
       const digits = html.slice(gt + 1, p).replace(/,/g, '');
-      return digits ? parseInt(digits, 10) : null;
+      return digits ? readsAsPrice(digits) : null;
     }
     // Other classes before the same ">" are followed by the same text.
     w = words.at(gt + 1);
@@ -497,11 +500,8 @@ function wholePrice(html: string): number | null {
   return null;
 }
 
-export function priceFrom(
-  html: string | null | undefined,
-  products: readonly Rec[],
-): number | null {
-  const text = String(html ?? '');
+/** The first product whose offer's price, or low price, reads as a price. */
+function offerPrice(products: readonly Rec[]): number | null {
   for (const product of products) {
     let offer = product.offers;
     if (Array.isArray(offer)) offer = offer[0];
@@ -511,12 +511,181 @@ export function priceFrom(
     const price = readsAsPrice(raw);
     if (price !== null) return price;
   }
+  return null;
+}
+
+export function priceFrom(
+  html: string | null | undefined,
+  products: readonly Rec[],
+): number | null {
+  const text = String(html ?? '');
+  const offered = offerPrice(products);
+  if (offered !== null) return offered;
   const amount = meta(text, 'product:price:amount') || meta(text, 'og:price:amount');
   if (amount) {
     const price = readsAsPrice(amount);
     if (price !== null) return price;
   }
   return wholePrice(text);
+}
+
+// ---- prices the general steps miss ----
+
+/** A JSON number, or a quoted one, at p: digits and a decimal point. */
+function numberAt(text: string, p: number): number | null {
+  const q = text.charCodeAt(p) === 34 ? p + 1 : p;
+  let end = q;
+  while (end < text.length && /[0-9.]/.test(text[end])) end++;
+  return end > q ? readsAsPrice(text.slice(q, end)) : null;
+}
+
+/** The number after `"key"` and a colon, when the key starts at k. */
+function keyNumber(text: string, k: number, keyLen: number): number | null {
+  let p = skipSpace(text, k + keyLen);
+  if (text[p] !== ':') return null;
+  p = skipSpace(text, p + 1);
+  return numberAt(text, p);
+}
+
+/** Myntra's `"pdpData": {… "price": {"mrp": 209, "discounted": 209} …}`: what the shopper pays. */
+function myntraPrice(html: string): number | null {
+  const data = html.indexOf('"pdpData"');
+  if (data < 0) return null;
+  for (let k = html.indexOf('"price"', data); k >= 0; k = html.indexOf('"price"', k + 1)) {
+    let p = skipSpace(html, k + 7);
+    if (html[p] !== ':') continue;
+    p = skipSpace(html, p + 1);
+    if (html[p] !== '{') continue;
+    const close = html.indexOf('}', p);
+    if (close < 0) return null;
+    const record = html.slice(p, close);
+    const at = (key: string) => {
+      const i = record.indexOf(key);
+      return i < 0 ? null : keyNumber(record, i, key.length);
+    };
+    const price = at('"discounted"') ?? at('"mrp"');
+    if (price !== null) return price;
+    k = close;
+  }
+  return null;
+}
+
+/** A shown price such as "₹1,299.00", " $10.99 " or "Rs. 499": a currency mark at most, then the amount. */
+const SHOWN_PRICE = /^(?:₹|rs\.?|inr|\$|€|£)?\s*([0-9][0-9,]*(?:\.[0-9]+)?)$/i;
+
+/** The text after a tag's ">" up to the next "<", read as a shown price. */
+function shownPrice(html: string, gt: number): number | null {
+  // A price is short, so only a short text is read: a page of openers stays one pass.
+  const window = html.slice(gt + 1, gt + 82);
+  const lt = window.indexOf('<');
+  if (lt < 0 && gt + 82 < html.length) return null;
+  const m = SHOWN_PRICE.exec(decode(lt < 0 ? window : window.slice(0, lt)));
+  return m ? readsAsPrice(m[1].replace(/,/g, '')) : null;
+}
+
+/** `attr="value"` with the value read as a price, for the first attribute that gives one. */
+function attrPrice(html: string, attr: string): number | null {
+  const find = new Finder(html, attr);
+  for (let a = find.at(0); a >= 0; a = find.at(a + 1)) {
+    const end = valueEnd(html, a + attr.length);
+    // A price is short; a long value is not one, and is never copied.
+    if (end < 0 || end - a > attr.length + 40) continue;
+    const price = readsAsPrice(html.slice(a + attr.length + 1, end).replace(/,/g, ''));
+    if (price !== null) return price;
+  }
+  return null;
+}
+
+/** `name="displayedPrice"` and, in the same tag, `value="10.99"`. */
+function displayedPrice(html: string): number | null {
+  const names = new Finder(html, 'displayedprice');
+  const values = new Finder(html, 'value=');
+  const gts = new Finder(html, '>');
+  for (let n = names.at(0); n >= 0; n = names.at(n + 1)) {
+    if (!startsAt(html, n - 6, 'name=') || !isQuote(html.charCodeAt(n - 1))) continue;
+    if (!isQuote(html.charCodeAt(n + 14))) continue;
+    const gt = gts.at(n);
+    const range = attrValue(html, values, 6, n + 15, gt < 0 ? html.length : gt);
+    if (!range) continue;
+    const price = readsAsPrice(html.slice(range[0], range[1]).replace(/,/g, ''));
+    if (price !== null) return price;
+  }
+  return null;
+}
+
+/** The text of the first tag carrying `attr="word"` that reads as a shown price. */
+function taggedPrice(html: string, attr: string, word: string): number | null {
+  const words = new Finder(html, word);
+  const gts = new Finder(html, '>');
+  for (let w = words.at(0); w >= 0; w = words.at(w + 1)) {
+    const q = w - 1;
+    if (!isQuote(html.charCodeAt(q)) || !isQuote(html.charCodeAt(w + word.length))) continue;
+    if (!startsAt(html, q - attr.length - 1, `${attr}=`)) continue;
+    const gt = gts.at(w);
+    if (gt < 0) return null;
+    const price = shownPrice(html, gt);
+    if (price !== null) return price;
+  }
+  return null;
+}
+
+function amazonPrice(html: string): number | null {
+  return (
+    attrPrice(html, 'data-asin-price=') ??
+    displayedPrice(html) ??
+    taggedPrice(html, 'id', 'kindle-price') ??
+    taggedPrice(html, 'class', 'a-offscreen')
+  );
+}
+
+/** Raw control characters inside the strings of a JSON text, escaped as JSON wants them. */
+function escapeControls(text: string): string {
+  let out = '';
+  let from = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (!inString) {
+      if (c === 34) inString = true;
+    } else if (c === 92) {
+      i++;
+    } else if (c === 34) {
+      inString = false;
+    } else if (c < 32) {
+      out += text.slice(from, i) + '\\u' + c.toString(16).padStart(4, '0');
+      from = i + 1;
+    }
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
+/** Products of the JSON-LD blocks that are not JSON, each read again with its control characters escaped. */
+function forgivenProducts(html: string, broken: readonly number[]): Rec[] {
+  const products: Rec[] = [];
+  for (let b = 0; b < broken.length; b += 2) {
+    const block = html.slice(broken[b], broken[b + 1]);
+    if (!block.includes('"Product"')) continue;
+    try {
+      collectProducts(JSON.parse(escapeControls(block.trim())), products);
+    } catch {
+      // Still not JSON: this block gives nothing.
+    }
+  }
+  return products;
+}
+
+/** Where the general steps find no price: the store's script data, Amazon's other price places, and broken JSON-LD. */
+function laterPrice(html: string, store: string, ld: JsonLd): number | null {
+  return (
+    (store === 'myntra' ? myntraPrice(html) : null) ??
+    (store === 'amazon' ? amazonPrice(html) : null) ??
+    offerPrice(forgiven(html, ld))
+  );
+}
+
+function forgiven(html: string, ld: JsonLd): Rec[] {
+  ld.forgiven ??= forgivenProducts(html, ld.broken);
+  return ld.forgiven;
 }
 
 // ---- the page ----
@@ -539,8 +708,17 @@ function collectProducts(value: Json, into: Rec[]): void {
   }
 }
 
-function jsonLdProducts(html: string, openers: number[]): Rec[] {
+interface JsonLd {
+  products: Rec[];
+  /** [from, to) of each block that is not JSON, for the forgiving price read. */
+  broken: number[];
+  /** The products of those blocks, once read. */
+  forgiven?: Rec[];
+}
+
+function readJsonLd(html: string, openers: number[]): JsonLd {
   const products: Rec[] = [];
+  const broken: number[] = [];
   const types = new Finder(html, 'type=');
   const closes = new Finder(html, '</script>');
   const gts = new Finder(html, '>');
@@ -568,12 +746,19 @@ function jsonLdProducts(html: string, openers: number[]): Rec[] {
         collectProducts(JSON.parse(html.slice(gt + 1, close).trim()), products);
       } catch {
         // Stores ship broken JSON-LD; the other sources still apply.
+        broken.push(gt + 1, close);
       }
       next = close + 8;
     }
     while (i < openers.length && openers[i] <= next) i++;
   }
-  return products;
+  return { products, broken };
+}
+
+function jsonLd(html: string): JsonLd {
+  const index = pageIndex(html);
+  index.ld ??= readJsonLd(html, index.openers.script);
+  return index.ld;
 }
 
 /** The text between the end of the first `<title` tag and the next "</title>". */
@@ -613,6 +798,42 @@ function cutAt(s: string, pattern: RegExp): string {
   return m ? s.slice(0, m.index) : s;
 }
 
+const SEPARATORS = '|:-';
+const isSeparator = (c: string) => c !== '' && SEPARATORS.includes(c);
+
+/** "Name - Buy Name" keeps one name. The title's white space is already single spaces. */
+function dropRepeat(t: string): string {
+  const lower = t.toLowerCase();
+  const end = lower.endsWith(' ') ? lower.length - 1 : lower.length;
+  for (let i = lower.indexOf('buy '); i > 0; i = lower.indexOf('buy ', i + 1)) {
+    let sep = i - 1;
+    if (lower[sep] === ' ') sep--;
+    if (!isSeparator(lower[sep])) continue;
+    const nameEnd = lower[sep - 1] === ' ' ? sep - 1 : sep;
+    // Only a name as long as the rest can repeat it, so a title is compared once at most.
+    if (nameEnd > 0 && nameEnd === end - (i + 4) && lower.startsWith(lower.slice(i + 4, end))) {
+      return t.slice(0, nameEnd);
+    }
+  }
+  return t;
+}
+
+const AUDIENCE = / for (?:men|women|boys|girls|kids|unisex)$/i;
+
+/** A trailing "- - Apparel for Men": a run of separators and a store's section name. */
+function dropSection(t: string): string {
+  const m = AUDIENCE.exec(t.trimEnd());
+  if (!m) return t;
+  let p = m.index;
+  while (p > 0 && /[A-Za-z& ]/.test(t[p - 1])) p--;
+  let seps = 0;
+  while (p > 0 && (isSeparator(t[p - 1]) || t[p - 1] === ' ')) {
+    if (t[p - 1] !== ' ') seps++;
+    p--;
+  }
+  return seps >= 2 ? t.slice(0, p) : t;
+}
+
 function cleanTitle(raw: string): string {
   // Lone spaces are left alone: replacing each one is slow on a long title.
   let t = decode(raw).replace(/\s{2,}|[^\S ]/g, ' ');
@@ -620,6 +841,7 @@ function cleanTitle(raw: string): string {
   t = cutAt(t, STORE_SUFFIX);
   t = cutAt(t, SELLING_WORDS);
   t = t.replace(AMAZON_LEAD, '');
+  t = dropRepeat(dropSection(t));
   return t.slice(0, 140).trim();
 }
 
@@ -649,7 +871,7 @@ export function parseProductHtml(
 ): PageFacts {
   const text = String(html ?? '');
   const { openers } = pageIndex(text);
-  const products = jsonLdProducts(text, openers.script);
+  const { products } = jsonLd(text);
   const product = products[0];
 
   let image =
@@ -674,7 +896,8 @@ export function parseProductHtml(
     (product && typeof product.name === 'string' ? product.name : '') ||
     pageTitle(text, openers.title);
 
-  return { image, title: cleanTitle(rawTitle), price: priceFrom(text, products) };
+  const price = priceFrom(text, products) ?? laterPrice(text, store, jsonLd(text));
+  return { image, title: cleanTitle(rawTitle), price };
 }
 
 const BLOCK_PHRASES = [
@@ -690,4 +913,82 @@ export function isBlockedPage(html: string | null | undefined): boolean {
   const head = lowerAscii(text.slice(0, 60000));
   if (!BLOCK_PHRASES.some((p) => head.includes(p.toLowerCase()))) return false;
   return !/og:image|landingimage/i.test(text);
+}
+
+// ---- one product, or a page of many ----
+
+/** Address shapes of search results, listings and categories. */
+function isListAddress(url: string): boolean {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return false;
+  }
+  const parts = address.pathname
+    .split('/')
+    .filter((p) => p !== '')
+    .map(lowerAscii);
+  const has = (part: string) => parts.includes(part);
+  if (has('search') || (has('collections') && !has('products'))) return true;
+  switch (storeOf(address.hostname)) {
+    case 'amazon':
+      // /s?k=, /s/ref=…, /b?node=, /gp/browse.html and the phone site's /gp/aw/s
+      return (
+        parts[0] === 's' ||
+        parts[0] === 'b' ||
+        (parts[0] === 'gp' &&
+          (parts[1] === 'browse.html' || (parts[1] === 'aw' && parts[2] === 's')))
+      );
+    case 'flipkart':
+      return parts[parts.length - 1] === 'pr';
+    case 'myntra':
+      // Product paths end in the style number; a lone word is a category or a search.
+      return parts.length === 1 && !/[0-9]/.test(parts[0]);
+    case 'ajio':
+      return has('c');
+    case 'meesho':
+      return has('pl');
+    default:
+      return false;
+  }
+}
+
+/** Where an `id="word"` attribute holds the word anywhere in the page. */
+function hasId(html: string, word: string): boolean {
+  const find = new Finder(html, word);
+  for (let w = find.at(0); w >= 0; w = find.at(w + 1))
+    if (isIdAttr(html, w, word.length)) return true;
+  return false;
+}
+
+/** A Product record (read forgivingly if need be), a product Open Graph type, or a store's own product markers. */
+function hasProductMarks(html: string): boolean {
+  const ld = jsonLd(html);
+  if (ld.products.length > 0 || forgiven(html, ld).length > 0) return true;
+  if (/^(?:og:)?product\b/i.test(meta(html, 'og:type'))) return true;
+  if (/"pdpData"\s*:/.test(html)) return true;
+  return hasId(html, 'producttitle') && hasId(html, 'landingimage');
+}
+
+const PORTAL_PHRASES = ['captive portal', 'hotspot login', 'wi-fi login', 'wifi login'];
+
+/** Amazon's search results, or a network's sign-in portal standing in for the page. */
+function hasListMarks(html: string): boolean {
+  if (/data-component-type=["']s-search-result["']/i.test(html)) return true;
+  // A shop's sign-in form sits beside a product photo tag; a portal's has none.
+  if (/type=["']password["']/i.test(html) && !meta(html, 'og:image')) return true;
+  const head = lowerAscii(html.slice(0, 60000));
+  return PORTAL_PHRASES.some((p) => head.includes(p));
+}
+
+/**
+ * Whether a page shows one product, rather than search results, a listing, a category or a
+ * network's portal. A robot check is neither: ask `isBlockedPage` first.
+ */
+export function isProductPage(html: string | null | undefined, url: string): boolean {
+  const text = String(html ?? '');
+  if (isListAddress(url)) return false;
+  if (hasProductMarks(text)) return true;
+  return !hasListMarks(text);
 }
