@@ -340,6 +340,9 @@ describe('preview', () => {
           '<meta property="og:title" content="Cotton Kurta"><meta property="product:price:amount" content="1299"></head></html>',
       ),
       '/products/linen-shirt': page('<html><head><title>Linen Shirt</title></head></html>'),
+      '/search': page(
+        '<title>Kurtas</title><meta property="og:image" content="//cdn.example.com/first.jpg">',
+      ),
       '/products/linen-shirt.js': (_req, res) => {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.end(
@@ -401,6 +404,14 @@ describe('preview', () => {
       title: 'Linen Shirt',
     });
     expect(fixture.hits).toContain('/products/linen-shirt.js');
+  });
+
+  it('says a search page is not a product, with none of its facts', async () => {
+    const link = `${fixture.url}/search?q=kurta`;
+    expect(await answer(await preview(link))).toEqual({
+      status: 200,
+      body: { ok: false, finalUrl: link, store: 'other', notProduct: true },
+    });
   });
 
   it('gives an empty result for a redirect loop', async () => {

@@ -79,5 +79,6 @@ export async function previewProduct(
   if (feed.ok && feed.image) return feed;
   if (page.title) return page;
   if (feed.title) return feed;
-  return NO_RESULT;
+  // A search or list page is worth saying: the phone tells the person to open one product.
+  return page.notProduct ? page : NO_RESULT;
 }

@@ -132,6 +132,34 @@ describe('fetchProduct', () => {
     expect(paths()).toEqual(['/missing']);
   });
 
+  describe('a search or list page', () => {
+    const SEARCH_PAGE =
+      '<title>Shirts - Buy Shirts Online</title><meta property="og:image" content="/first.jpg">' +
+      '<meta property="product:price:amount" content="499">';
+
+    test('gives no facts, the chain goes on, and the result says what it was', async () => {
+      routes['/search'] = html(SEARCH_PAGE);
+      const link = `${base}/search?q=shirt`;
+      await expect(fetchProduct(link)).resolves.toEqual({
+        ok: false,
+        finalUrl: link,
+        store: 'other',
+        notProduct: true,
+      });
+      expect(preview).toHaveBeenCalledWith(link);
+    });
+
+    test('gives way to a later step that finds a product', async () => {
+      routes['/search'] = html(SEARCH_PAGE);
+      preview.mockResolvedValue({ ok: false, title: 'Later title', price: 999 });
+      await expect(fetchProduct(`${base}/search?q=shirt`)).resolves.toEqual({
+        ok: false,
+        title: 'Later title',
+        price: 999,
+      });
+    });
+  });
+
   test("the reader's photo ends the chain before the site", async () => {
     routes['/p'] = html('<title>Script page</title>');
     const unregister = registerPageReader(async (url) => ({
@@ -364,6 +392,22 @@ describe('fetchInBrowser', () => {
       store: 'myntra',
     });
     expect(r.reader).toHaveBeenCalledWith('https://myntr.it/abc', 18000);
+  });
+
+  test("a search page drops the message's own facts too", async () => {
+    unregister = reply({
+      html: '<title>Kurtis</title><meta property="og:image" content="/first.jpg">',
+      image: 'https://cdn.example.in/first.jpg',
+      title: 'Kurtis',
+      price: '299',
+      finalUrl: 'https://www.meesho.com/search?q=kurti',
+    }).unregister;
+    await expect(fetchInBrowser('https://www.meesho.com/search?q=kurti')).resolves.toEqual({
+      ok: false,
+      finalUrl: 'https://www.meesho.com/search?q=kurti',
+      store: 'meesho',
+      notProduct: true,
+    });
   });
 
   test.each([

@@ -4,7 +4,7 @@
 import { storeOf } from '../rules/links';
 import type { ProductInfo } from '../rules/types';
 import { canReadInBrowser, readInBrowser, type ReaderMessage } from './pageReader';
-import { parseProductHtml } from './parseProductHtml';
+import { isBlockedPage, isProductPage, parseProductHtml } from './parseProductHtml';
 import {
   FEED_HEADERS,
   FEED_TIMEOUT_MS,
@@ -12,6 +12,7 @@ import {
   httpsOf,
   isSuccess,
   NO_RESULT,
+  notProduct,
   PAGE_HEADERS,
   PAGE_TIMEOUT_MS,
   pageFacts,
@@ -93,6 +94,10 @@ export async function fetchInBrowser(link: string): Promise<ProductInfo> {
     const finalUrl = text(answer.finalUrl) || link;
     const store = storeOf(hostOf(finalUrl));
     const html = text(answer.html);
+    // The reader's own facts came from the same page, so they go too.
+    if (html && !isBlockedPage(html) && !isProductPage(html, finalUrl)) {
+      return notProduct(finalUrl, store);
+    }
     const facts = html
       ? parseProductHtml(html, finalUrl, store)
       : { image: '', title: '', price: null };
@@ -120,8 +125,13 @@ export async function viaSite(link: string): Promise<ProductInfo> {
 
 const STEPS = [fetchOnDevice, fetchShopify, fetchInBrowser, viaSite];
 
+/**
+ * The first step's result with a photo; else the first with a title; else, when a step read a
+ * search, list or portal page, that step's result (`notProduct` true); else `NO_RESULT`.
+ */
 export async function fetchProduct(link: string): Promise<ProductInfo> {
   let best: ProductInfo = NO_RESULT;
+  let list: ProductInfo | null = null;
   for (const step of STEPS) {
     let result: ProductInfo;
     try {
@@ -131,6 +141,7 @@ export async function fetchProduct(link: string): Promise<ProductInfo> {
     }
     if (result.ok && result.image) return result;
     if (!best.title && result.title) best = result;
+    if (!list && result.notProduct) list = result;
   }
-  return best;
+  return best.title ? best : (list ?? best);
 }

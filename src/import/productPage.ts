@@ -2,7 +2,7 @@
 // chain and the site's preview, which differ only in how they reach the network.
 import { storeOf } from '../rules/links';
 import type { ProductInfo } from '../rules/types';
-import { isBlockedPage, parseProductHtml } from './parseProductHtml';
+import { isBlockedPage, isProductPage, parseProductHtml } from './parseProductHtml';
 
 export const NO_RESULT: ProductInfo = Object.freeze({ ok: false });
 
@@ -24,10 +24,16 @@ const hostOf = (address: string) => new URL(address).hostname;
 
 export const isSuccess = (status: number) => status >= 200 && status <= 299;
 
+/** What a step gives for a page that is a search, list or portal page: no facts from it. */
+export function notProduct(finalUrl: string, store: string): ProductInfo {
+  return { ok: false, finalUrl, store, notProduct: true };
+}
+
 /** The facts of a fetched page; a refusal or a robot check yields nothing but its address. */
 export function pageFacts(status: number, body: string, finalUrl: string): ProductInfo {
   if (!isSuccess(status) || isBlockedPage(body)) return { ok: false, finalUrl };
   const store = storeOf(hostOf(finalUrl));
+  if (!isProductPage(body, finalUrl)) return notProduct(finalUrl, store);
   const facts = parseProductHtml(body, finalUrl, store);
   return {
     ok: facts.image !== '',

@@ -128,4 +128,10 @@ export interface ProductInfo {
   price?: number | null;
   finalUrl?: string;
   store?: string;
+  /**
+   * True when the page was read and is a search, list, category or portal page, not one
+   * product: such a result has `ok` false and no photo, title or price. Absent (or false) with
+   * `ok` false and no title means nothing was found, a refusal or a robot check included.
+   */
+  notProduct?: boolean;
 }

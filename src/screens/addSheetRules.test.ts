@@ -157,6 +157,17 @@ describe('hints', () => {
     ],
   ])('%s', (_name, got, want) => expect(got).toBe(want));
 
+  it('tells a search or list page apart, and takes nothing from it', () => {
+    const search = link('https://www.myntra.com/men-tshirts');
+    const info = { ok: false, finalUrl: search.url, store: 'myntra', notProduct: true };
+    expect(resultHint(info, search)).toEqual({
+      text: 'That looks like a search or list page. Open one product and copy its link.',
+      ok: false,
+    });
+    const before = form({ title: '', image: 'https://old/photo.jpg', category: 'tops' });
+    expect(mergeFetch(before, [], info, search)).toEqual({ ...before, image: null });
+  });
+
   it('marks only a found photo ok', () => {
     expect(resultHint({ ok: true, image: 'i' }, shop).ok).toBe(true);
     expect(resultHint({ ok: false }, shop).ok).toBe(false);

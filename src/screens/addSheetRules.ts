@@ -35,6 +35,8 @@ export interface LinkHint {
 
 export const NO_HINT: LinkHint = { text: '', ok: false };
 export const NOT_A_LINK = "That doesn't look like a link yet.";
+export const LIST_PAGE =
+  'That looks like a search or list page. Open one product and copy its link.';
 
 const BLANK: AddForm = {
   status: 'owned',
@@ -88,6 +90,8 @@ export function mergeFetch(
   info: ProductInfo,
   link: LinkInfo,
 ): AddForm {
+  // A search page's words and first result are not the piece: only its old photo goes.
+  if (info.notProduct) return { ...form, image: null };
   const found = info.title || link.title;
   const next = { ...form, image: info.image || null };
   if (!edited.includes('category')) next.category = guessCategory(found, link.hint);
@@ -109,6 +113,7 @@ export function fetchingHint(link: LinkInfo): LinkHint {
 
 /** The hint once a fetch has been merged. */
 export function resultHint(info: ProductInfo, link: LinkInfo): LinkHint {
+  if (info.notProduct) return { text: LIST_PAGE, ok: false };
   if (!info.image) {
     return {
       text: "Couldn't get the photo from this link. Add one below, or save without.",

@@ -164,6 +164,11 @@ describe('merging a fetched page', () => {
     );
   });
 
+  test('a search or list page fills nothing in', () => {
+    const listed = { ...info, title: 'Men Tshirts' };
+    expect(mergeFetched(blank, { ok: false, notProduct: true }, listed)).toBe(blank);
+  });
+
   test.each([
     [
       'the found store',
@@ -187,6 +192,7 @@ describe('merging a fetched page', () => {
       true,
     ],
     ['no photo', { ok: false, title: 'T' }, info, PICK_TEXT.notFound, false],
+    ['a search or list page', { ok: false, notProduct: true }, info, PICK_TEXT.listPage, false],
   ])('hint names %s', (_, page, link, text, ok) => {
     expect(fetchedHint(page, link)).toEqual({ text, ok });
   });

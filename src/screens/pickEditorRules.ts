@@ -41,6 +41,7 @@ export const PICK_TEXT = {
   found: 'Photo and details filled in from ',
   notFound:
     "Couldn't read this link's page. Add the photo yourself. Affiliate short links sometimes hide it.",
+  listPage: 'That looks like a search or list page. Open one product and copy its link.',
   noName: 'Give the product a name.',
   noLink: `Paste the affiliate link, e.g. ${EXAMPLE_LINK}`,
   noPairs: 'Pick at least one category this goes well with.',
@@ -112,6 +113,7 @@ export function linkStep(text: string, openingLink: string): LinkStep {
 
 /** A fetched page fills only what is still empty; the category is guessed only for an unnamed pick. */
 export function mergeFetched(form: PickForm, found: ProductInfo, info: LinkInfo): PickForm {
+  if (found.notProduct) return form;
   const title = found.title || info.title;
   return {
     ...form,
@@ -125,6 +127,7 @@ export function mergeFetched(form: PickForm, found: ProductInfo, info: LinkInfo)
 }
 
 export function fetchedHint(found: ProductInfo, info: LinkInfo): HintState {
+  if (found.notProduct) return { text: PICK_TEXT.listPage, ok: false };
   if (!found.image) return { text: PICK_TEXT.notFound, ok: false };
   const store = found.store || info.store;
   return { text: `${PICK_TEXT.found}${STORE_NAME[store] ?? info.host}.`, ok: true };
