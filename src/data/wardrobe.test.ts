@@ -1,17 +1,21 @@
 import { signInWithEmailAndPassword, type User } from 'firebase/auth';
-import { doc, increment, setLogLevel, updateDoc } from 'firebase/firestore';
+import { setLogLevel } from 'firebase/firestore';
 
 import type { WardrobeDoc } from '../rules/types';
+import { dayOf, noonOf, withWear } from '../rules/wearDays';
 import { auth } from './firebase';
 import { adminDb, otherClient, signUpFresh, TEST_PASSWORD } from './testBackend';
 import {
   addItem,
+  changeWears,
   logOutfitWear,
   logWear,
   removeItem,
+  removeWearDay,
   saveOutfit,
   saveSizeNotes,
   subscribeWardrobe,
+  takeBackWears,
   updateItem,
   wardrobeView,
 } from './wardrobe';
@@ -102,19 +106,32 @@ describe('writes', () => {
     expect(data).not.toHaveProperty('id');
   });
 
-  test('wears logged from two phones at once both count', async () => {
+  test('wears logged and taken back on two phones at once all count', async () => {
     const id = await addItem(user.uid, { title: 'Jeans' });
+    await logWear(user.uid, id, noonOf('2026-12-10'));
     const phone = otherClient(`phone-${user.uid}`);
     await signInWithEmailAndPassword(phone.auth, user.email!, TEST_PASSWORD);
+    const onPhone = (time: number) => changeWears(phone.db, user.uid, id, (d) => withWear(d, time));
+    const days = ['2026-12-20', '2026-12-21', '2026-12-22', '2026-12-23'];
     await Promise.all([
-      logWear(user.uid, id, 1000),
-      updateDoc(doc(phone.db, 'users', user.uid, 'items', id), {
-        wears: increment(1),
-        lastWorn: 1000,
-      }),
+      ...days.map((day, i) => (i % 2 ? onPhone(noonOf(day)) : logWear(user.uid, id, noonOf(day)))),
+      removeWearDay(user.uid, id, '2026-12-10'),
+      changeWears(phone.db, user.uid, id, (d) => withWear(d, noonOf('2026-12-24'))),
     ]);
     await phone.close();
-    expect(await stored(id)).toMatchObject({ wears: 2, lastWorn: 1000 });
+    expect(await stored(id)).toMatchObject({
+      wears: 5,
+      lastWorn: noonOf('2026-12-24'),
+      wearDays: ['2026-12-24', ...[...days].reverse()],
+    });
+  });
+
+  test('a wear taken back gives back wears and lastWorn as they were', async () => {
+    const id = await addItem(user.uid, { title: 'Kurta', wears: 2, lastWorn: 1000 });
+    const log = await logWear(user.uid, id);
+    expect(await stored(id)).toMatchObject({ wears: 3, wearDays: [dayOf(Date.now())] });
+    await takeBackWears(user.uid, [log]);
+    expect(await stored(id)).toMatchObject({ wears: 2, lastWorn: 1000, wearDays: [] });
   });
 
   test('wearing an outfit logs the outfit, then each piece, all at one time', async () => {
@@ -130,6 +147,7 @@ describe('writes', () => {
     const docs = await Promise.all([outfitId, ...pieces].map(stored));
     expect(docs.map((d) => d?.wears)).toEqual([1, 1, 1, 1]);
     expect(new Set(docs.map((d) => d?.lastWorn)).size).toBe(1);
+    expect(docs.map((d) => d?.wearDays)).toEqual(Array(4).fill([dayOf(Date.now())]));
     expect(docs[0]).toMatchObject({ kind: 'outfit', name: 'Office', lastWorn: expect.any(Number) });
   });
 

@@ -5,10 +5,11 @@ import {
   collection,
   deleteDoc,
   doc,
-  increment,
   onSnapshot,
+  runTransaction,
   setDoc,
   updateDoc,
+  type Firestore,
 } from 'firebase/firestore';
 import { useEffect, useMemo, useState } from 'react';
 
@@ -23,6 +24,7 @@ import type {
   Wardrobe,
   WardrobeDoc,
 } from '../rules/types';
+import { dayOf, withoutWear, withWear, type WearFields, type WearState } from '../rules/wearDays';
 import { db } from './firebase';
 
 const SIZES_ID = 'sizes';
@@ -110,9 +112,55 @@ export async function removeItem(uid: string, id: string): Promise<void> {
   await deleteDoc(itemDoc(uid, id));
 }
 
-/** One wear: the database adds 1 to `wears`, so wears logged on two phones at once both count. */
-export async function logWear(uid: string, id: string, time: Time = Date.now()): Promise<void> {
-  await updateDoc(itemDoc(uid, id), { wears: increment(1), lastWorn: time });
+/**
+ * Changes the wear fields of one document in a transaction: the change is worked out from the
+ * stored fields, and the database runs it again when another phone wrote meanwhile, so wears
+ * logged or taken back on two phones at once all count. Fails with "not-found" once it is gone.
+ */
+export async function changeWears(
+  database: Firestore,
+  uid: string,
+  id: string,
+  change: (stored: WearFields) => WearState,
+): Promise<WearState> {
+  const ref = doc(database, 'users', uid, 'items', id);
+  return runTransaction(database, async (tx) => {
+    const snap = await tx.get(ref);
+    // Nothing is made in the place of a removed document.
+    if (!snap.exists()) throw Object.assign(new Error(`No document ${id}`), { code: 'not-found' });
+    const next = change(snap.data() as WearFields);
+    tx.update(ref, { ...next });
+    return next;
+  });
+}
+
+/** A logged wear, as undo needs it: the document, the day, and `lastWorn` before the wear. */
+export interface WearLog {
+  id: string;
+  day: string;
+  before: Time | null;
+}
+
+/** One wear at `time` (default now): `wears` up by one, `lastWorn`, and its day in `wearDays`. */
+export async function logWear(uid: string, id: string, time: Time = Date.now()): Promise<WearLog> {
+  let before: Time | null = null;
+  await changeWears(db, uid, id, (stored) => {
+    before = typeof stored.lastWorn === 'number' ? stored.lastWorn : null;
+    return withWear(stored, time);
+  });
+  return { id, day: dayOf(time), before };
+}
+
+/** Takes back one wear of `day`: `wears` down by one and `lastWorn` back to the newest day left. */
+export async function removeWearDay(uid: string, id: string, day: string): Promise<void> {
+  await changeWears(db, uid, id, (stored) => withoutWear(stored, day));
+}
+
+/** Undoes logged wears, restoring each `lastWorn` as it was when nothing else was worn since. */
+export async function takeBackWears(uid: string, logs: WearLog[]): Promise<void> {
+  for (const log of logs) {
+    await changeWears(db, uid, log.id, (stored) => withoutWear(stored, log.day, log.before));
+  }
 }
 
 /**
@@ -123,12 +171,13 @@ export async function logOutfitWear(
   uid: string,
   outfit: Pick<Outfit, 'id'>,
   pieceIds: string[],
-): Promise<void> {
+): Promise<WearLog[]> {
   const now = Date.now();
-  await logWear(uid, outfit.id, now);
+  const logs = [await logWear(uid, outfit.id, now)];
   for (const id of pieceIds) {
-    await logWear(uid, id, now);
+    logs.push(await logWear(uid, id, now));
   }
+  return logs;
 }
 
 /** Creates an outfit (no id) or changes the given fields of an existing one. Resolves to its id. */

@@ -24,6 +24,8 @@ export interface Item {
   price?: number | null;
   wears?: number;
   lastWorn?: Time | null;
+  /** The days worn, "YYYY-MM-DD", newest first, at most 400. */
+  wearDays?: string[];
   createdAt?: Time;
   boughtAt?: Time;
 }
@@ -39,6 +41,7 @@ export interface Outfit {
   occasions?: string[];
   wears?: number;
   lastWorn?: Time | null;
+  wearDays?: string[];
   createdAt?: Time;
 }
 

@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { logWear, removeItem, updateItem } from '../data/wardrobe';
+import { logWear, removeItem, removeWearDay, updateItem } from '../data/wardrobe';
 import { fetchProduct } from '../import/fetchProduct';
 import { pickFromGallery } from '../import/photos';
 import { deletePhotos, uploadPhotos } from '../import/site';
 import type { Item, PublishedPick, WardrobeDoc } from '../rules/types';
+import { noonOf, pastDays } from '../rules/wearDays';
 import { fakeApp, InApp } from './fakeApp';
 import { ItemSheet } from './ItemSheet';
 
 jest.mock('../data/wardrobe', () => ({
   logWear: jest.fn(),
   removeItem: jest.fn(),
+  removeWearDay: jest.fn(),
   updateItem: jest.fn(),
 }));
 jest.mock('../data/catalog', () => ({ countClick: jest.fn() }));
@@ -80,6 +82,24 @@ describe('an owned piece', () => {
     await press('Wore it today');
     expect(logWear).toHaveBeenCalledWith('u1', 'i1');
     expect(ctx.toast).toHaveBeenCalledWith('Logged. Worn 3×');
+  });
+
+  it('logs a wear for a past day, lists the days worn and takes one back', async () => {
+    (logWear as jest.Mock).mockResolvedValue(undefined);
+    (removeWearDay as jest.Mock).mockResolvedValue(undefined);
+    await show([{ ...SHIRT, wearDays: ['2026-12-24', '2026-12-19'] }], 'i1');
+    expect(screen.getByText('Worn on 24 Dec, 19 Dec')).toBeTruthy();
+
+    await press('Wore it on…');
+    await press('Yesterday');
+    expect(logWear).toHaveBeenCalledWith('u1', 'i1', noonOf(pastDays(Date.now())[0]));
+    expect(ctx.toast).toHaveBeenCalledWith('Logged. Worn 3×');
+    expect(button('Yesterday')).toBeNull();
+
+    await press('Remove a day');
+    await press('19 Dec ✕');
+    expect(removeWearDay).toHaveBeenCalledWith('u1', 'i1', '2026-12-19');
+    expect(ctx.toast).toHaveBeenLastCalledWith('Wear taken back');
   });
 
   it('lists its outfits and starts a new one with just this piece', async () => {

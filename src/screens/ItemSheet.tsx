@@ -1,11 +1,12 @@
 import { useState } from 'react';
 
 import { useApp } from '../app/appContext';
-import { logWear, removeItem, updateItem } from '../data/wardrobe';
+import { logWear, removeItem, removeWearDay, updateItem } from '../data/wardrobe';
 import { fetchProduct } from '../import/fetchProduct';
 import { pickFromGallery } from '../import/photos';
 import { deletePhotos, uploadPhotos } from '../import/site';
 import type { Item } from '../rules/types';
+import { noonOf } from '../rules/wearDays';
 import { Sheet } from '../ui/Sheet';
 import { BoughtForm } from './BoughtForm';
 import { ItemEditForm } from './ItemEditForm';
@@ -72,7 +73,24 @@ export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => v
   const piece: Item = item;
 
   const ops = {
-    wear: () => act('wear', () => logWear(uid, piece.id), wearToast(piece)),
+    wear: () =>
+      act(
+        'wear',
+        async () => {
+          await logWear(uid, piece.id);
+        },
+        wearToast(piece),
+      ),
+    wearOn: (day: string) =>
+      act(
+        'wear',
+        async () => {
+          await logWear(uid, piece.id, noonOf(day));
+        },
+        wearToast(piece),
+      ),
+    unwear: (day: string) =>
+      act('wear', () => removeWearDay(uid, piece.id, day), 'Wear taken back'),
     photo: () =>
       act('photo', async () => {
         const pair = await pickFromGallery();

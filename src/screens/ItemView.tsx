@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../app/appContext';
@@ -12,6 +13,7 @@ import { s } from '../ui/s';
 import { T } from '../ui/T';
 import { Thumb } from '../ui/Thumb';
 import { WearBox } from '../ui/WearBox';
+import { wearStateOf } from '../rules/wearDays';
 import { GoesWellWith } from './GoesWellWith';
 import { InYourOutfits } from './InYourOutfits';
 import {
@@ -22,9 +24,12 @@ import {
   storeLabel,
   type ItemAction,
 } from './itemSheetRules';
+import { PastDayChips, WornOnDays } from './WearDays';
 
 export interface ItemViewOps {
   wear: () => void;
+  wearOn: (day: string) => void;
+  unwear: (day: string) => void;
   photo: () => void;
   fetch: () => void;
   edit: () => void;
@@ -36,6 +41,7 @@ export function ItemView({ it, busy, ops }: { it: Item; busy: ItemAction | ''; o
   const { aff, open } = useApp();
   const wish = isWish(it);
   const store = it.store ? STORE_NAME[it.store] : undefined;
+  const [pickingDay, setPickingDay] = useState(false);
   return (
     <View>
       <Thumb
@@ -54,6 +60,7 @@ export function ItemView({ it, busy, ops }: { it: Item; busy: ItemAction | ''; o
       {wish ? null : (
         <View style={styles.wear}>
           <WearBox cells={itemWearCells(it)} />
+          <WornOnDays days={wearStateOf(it).wearDays} onRemove={ops.unwear} />
         </View>
       )}
 
@@ -63,6 +70,9 @@ export function ItemView({ it, busy, ops }: { it: Item; busy: ItemAction | ''; o
         ) : null}
         {wish ? <Btn title="I bought it" onPress={ops.bought} /> : null}
         {wish ? null : <Btn title="Wore it today" busy={busy === 'wear'} onPress={ops.wear} />}
+        {wish ? null : (
+          <Btn kind="ghost" title="Wore it on…" onPress={() => setPickingDay(!pickingDay)} />
+        )}
         {!wish && it.url ? (
           <Btn
             kind="ghost"
@@ -81,6 +91,14 @@ export function ItemView({ it, busy, ops }: { it: Item; busy: ItemAction | ''; o
         ) : null}
         <Btn kind="ghost" title="Edit" onPress={ops.edit} />
       </View>
+      {!wish && pickingDay ? (
+        <PastDayChips
+          onDay={(day) => {
+            setPickingDay(false);
+            ops.wearOn(day);
+          }}
+        />
+      ) : null}
 
       {wish ? null : <InYourOutfits it={it} />}
       <GoesWellWith it={it} />

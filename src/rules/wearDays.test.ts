@@ -1,0 +1,160 @@
+import {
+  dayOf,
+  MAX_WEAR_DAYS,
+  noonOf,
+  pastDayChip,
+  pastDays,
+  withoutWear,
+  withWear,
+  wornOnLine,
+} from './wearDays';
+
+// Local times, so the cases hold in any time zone the tests run in.
+const at = (y: number, m: number, d: number, h = 9) => new Date(y, m - 1, d, h).getTime();
+const XMAS_EVE = at(2026, 12, 24, 20);
+
+describe('days', () => {
+  test.each([
+    [at(2026, 12, 24, 0), '2026-12-24'],
+    [at(2026, 12, 24, 23), '2026-12-24'],
+    [at(2027, 1, 1, 0), '2027-01-01'],
+    [at(2024, 2, 29, 12), '2024-02-29'],
+  ])('the day of %p is %s on the phone', (time, day) => {
+    expect(dayOf(time)).toBe(day);
+    expect(dayOf(noonOf(day))).toBe(day);
+  });
+
+  test('the past week runs from yesterday back, across a month and a year', () => {
+    expect(pastDays(at(2027, 1, 3), 4)).toEqual([
+      '2027-01-02',
+      '2027-01-01',
+      '2026-12-31',
+      '2026-12-30',
+    ]);
+    expect(pastDays(XMAS_EVE)).toHaveLength(7);
+  });
+
+  test.each([
+    ['2026-12-23', 'Yesterday'],
+    ['2026-12-21', 'Mon 21'],
+  ])('the chip of %s reads %s', (day, label) => {
+    expect(pastDayChip(day, XMAS_EVE)).toBe(label);
+  });
+
+  test.each([
+    [[], ''],
+    [['2026-12-24', '2026-12-19'], 'Worn on 24 Dec, 19 Dec'],
+    [['2026-12-24', '2026-12-19', '2026-12-01', '2026-11-30'], 'Worn on 24 Dec, 19 Dec, 1 Dec, …'],
+  ])('the worn-on line of %p', (days, line) => {
+    expect(wornOnLine(days, 3)).toBe(line);
+  });
+});
+
+describe('logging a wear', () => {
+  test.each([
+    [
+      'a first wear, on a document from before wear days',
+      { wears: 2, lastWorn: at(2026, 12, 1) },
+      XMAS_EVE,
+      { wears: 3, lastWorn: XMAS_EVE, wearDays: ['2026-12-24'] },
+    ],
+    [
+      'a wear for a past day goes in order and leaves a later lastWorn',
+      { wears: 2, lastWorn: XMAS_EVE, wearDays: ['2026-12-24', '2026-12-10'] },
+      noonOf('2026-12-19'),
+      { wears: 3, lastWorn: XMAS_EVE, wearDays: ['2026-12-24', '2026-12-19', '2026-12-10'] },
+    ],
+    [
+      'a second wear on the same day counts twice',
+      { wears: 1, lastWorn: at(2026, 12, 24, 8), wearDays: ['2026-12-24'] },
+      XMAS_EVE,
+      { wears: 2, lastWorn: XMAS_EVE, wearDays: ['2026-12-24', '2026-12-24'] },
+    ],
+    ['an empty document', {}, XMAS_EVE, { wears: 1, lastWorn: XMAS_EVE, wearDays: ['2026-12-24'] }],
+  ])('%s', (_case, stored, time, next) => {
+    expect(withWear(stored, time)).toEqual(next);
+  });
+
+  test('past 400 days the oldest fall off while wears keeps counting', () => {
+    const days = Array.from({ length: MAX_WEAR_DAYS }, (_, i) => dayOf(at(2025, 1, 1 + i)));
+    const next = withWear({ wears: 500, wearDays: [...days].reverse() }, XMAS_EVE);
+    expect(next.wears).toBe(501);
+    expect(next.wearDays).toHaveLength(MAX_WEAR_DAYS);
+    expect(next.wearDays[0]).toBe('2026-12-24');
+    expect(next.wearDays).not.toContain('2025-01-01');
+  });
+});
+
+describe('taking a wear back', () => {
+  const stored = {
+    wears: 3,
+    lastWorn: XMAS_EVE,
+    wearDays: ['2026-12-24', '2026-12-19', '2026-12-10'],
+  };
+  test.each([
+    [
+      'the newest day: lastWorn moves back to the day before',
+      stored,
+      '2026-12-24',
+      null,
+      { wears: 2, lastWorn: noonOf('2026-12-19'), wearDays: ['2026-12-19', '2026-12-10'] },
+    ],
+    [
+      'an older day: lastWorn stays',
+      stored,
+      '2026-12-19',
+      null,
+      { wears: 2, lastWorn: XMAS_EVE, wearDays: ['2026-12-24', '2026-12-10'] },
+    ],
+    [
+      'undo restores the exact lastWorn from before the wear',
+      stored,
+      '2026-12-24',
+      at(2026, 12, 19, 18),
+      { wears: 2, lastWorn: at(2026, 12, 19, 18), wearDays: ['2026-12-19', '2026-12-10'] },
+    ],
+    [
+      'undo of the only day on a document from before wear days',
+      { wears: 3, lastWorn: XMAS_EVE, wearDays: ['2026-12-24'] },
+      '2026-12-24',
+      at(2026, 11, 2),
+      { wears: 2, lastWorn: at(2026, 11, 2), wearDays: [] },
+    ],
+    [
+      'the last day, with nothing before it',
+      { wears: 1, lastWorn: XMAS_EVE, wearDays: ['2026-12-24'] },
+      '2026-12-24',
+      null,
+      { wears: 0, lastWorn: null, wearDays: [] },
+    ],
+    [
+      'one of two wears on one day: the other stays',
+      { wears: 2, lastWorn: XMAS_EVE, wearDays: ['2026-12-24', '2026-12-24'] },
+      '2026-12-24',
+      null,
+      { wears: 1, lastWorn: XMAS_EVE, wearDays: ['2026-12-24'] },
+    ],
+    ['a day that is not listed changes nothing', stored, '2026-12-01', null, stored],
+    [
+      'wears edited below the days never goes under 0',
+      { wears: 0, lastWorn: XMAS_EVE, wearDays: ['2026-12-24'] },
+      '2026-12-24',
+      null,
+      { wears: 0, lastWorn: null, wearDays: [] },
+    ],
+  ])('%s', (_case, doc, day, before, next) => {
+    expect(withoutWear(doc, day, before)).toEqual(next);
+  });
+
+  test('a wear logged and undone gives back what was stored', () => {
+    const docs = [
+      { wears: 0, lastWorn: null, wearDays: [] },
+      { wears: 4, lastWorn: at(2026, 12, 20, 7), wearDays: ['2026-12-20', '2026-12-02'] },
+    ];
+    for (const doc of docs) {
+      for (const time of [XMAS_EVE, noonOf('2026-12-21'), noonOf('2026-12-20')]) {
+        expect(withoutWear(withWear(doc, time), dayOf(time), doc.lastWorn)).toEqual(doc);
+      }
+    }
+  });
+});
