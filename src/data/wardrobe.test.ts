@@ -1,5 +1,5 @@
 import { signInWithEmailAndPassword, type User } from 'firebase/auth';
-import { setLogLevel } from 'firebase/firestore';
+import { doc, increment, setLogLevel, updateDoc } from 'firebase/firestore';
 
 import type { WardrobeDoc } from '../rules/types';
 import { dayOf, noonOf, withWear } from '../rules/wearDays';
@@ -10,10 +10,12 @@ import {
   changeWears,
   logOutfitWear,
   logWear,
+  recordPriceCheck,
   removeItem,
   removeWearDay,
   saveOutfit,
   saveSizeNotes,
+  setWatchPrices,
   subscribeWardrobe,
   takeBackWears,
   updateItem,
@@ -195,5 +197,52 @@ describe('writes', () => {
     await expect(logWear(user.uid, id)).rejects.toMatchObject({ code: 'permission-denied' });
     expect(auth.currentUser?.uid).not.toBe(user.uid);
     expect((await stored(id))?.wears).toBe(0);
+  });
+});
+
+describe('the price watch', () => {
+  const saved = { title: 'Kurta', status: 'wish', url: 'https://www.myntra.com/k', price: 1499 };
+
+  test('a price check never loses an edit made on another phone at the same time', async () => {
+    const id = await addItem(user.uid, saved);
+    const phone = otherClient(`phone-${user.uid}`);
+    await signInWithEmailAndPassword(phone.auth, user.email!, TEST_PASSWORD);
+    const onPhone = doc(phone.db, 'users', user.uid, 'items', id);
+    // The phone logs a price first; the watch must build on the stored log, not a stale copy.
+    await updateDoc(onPhone, { nowPrice: 1299, priceLog: [{ at: 1, price: 1299 }] });
+    await Promise.all([
+      recordPriceCheck(user.uid, id, 1199, 2),
+      updateDoc(onPhone, { title: 'Silk kurta', price: 1599, wears: increment(1) }),
+    ]);
+    await recordPriceCheck(user.uid, id, null, 3);
+    await phone.close();
+    expect(await stored(id)).toMatchObject({
+      title: 'Silk kurta',
+      price: 1599,
+      wears: 1,
+      nowPrice: 1199,
+      checkedAt: 3,
+      priceLog: [
+        { at: 1, price: 1299 },
+        { at: 2, price: 1199 },
+      ],
+    });
+  });
+
+  test('a wish bought or removed meanwhile is left alone', async () => {
+    const bought = await addItem(user.uid, { ...saved, status: 'owned' });
+    await recordPriceCheck(user.uid, bought, 999, 5);
+    expect(await stored(bought)).not.toHaveProperty('nowPrice');
+    const gone = await addItem(user.uid, saved);
+    await removeItem(user.uid, gone);
+    await recordPriceCheck(user.uid, gone, 999, 5);
+    expect(await stored(gone)).toBeUndefined();
+  });
+
+  test('the switch is a settings document outside the wardrobe lists', async () => {
+    await setWatchPrices(user.uid, false);
+    const view = wardrobeView(await delivery(user.uid, (d) => d.length === 1), false);
+    expect([view.owned, view.wishes, view.outfits]).toEqual([[], [], []]);
+    expect(view.byId('settings')).toEqual({ id: 'settings', kind: 'settings', watchPrices: false });
   });
 });

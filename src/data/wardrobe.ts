@@ -24,6 +24,7 @@ import type {
   Wardrobe,
   WardrobeDoc,
 } from '../rules/types';
+import { SETTINGS_ID, watchChanges } from '../rules/priceWatch';
 import { dayOf, withoutWear, withWear, type WearFields, type WearState } from '../rules/wearDays';
 import { db } from './firebase';
 
@@ -203,4 +204,34 @@ export async function saveOutfit(
 /** Writes the whole list of size notes, replacing what was stored. */
 export async function saveSizeNotes(uid: string, notes: SizeNote[]): Promise<void> {
   await setDoc(itemDoc(uid, SIZES_ID), { kind: 'sizes', notes });
+}
+
+/**
+ * Writes what one price read of a wish found, and only its watch fields, so an edit made on
+ * another phone meanwhile stays. A failed read (null) stamps the try without reading anything;
+ * a found price is logged against the stored log, read in a transaction over this one document.
+ * A wish bought or removed meanwhile is left alone.
+ */
+export async function recordPriceCheck(
+  uid: string,
+  id: string,
+  found: number | null,
+  now: Time = Date.now(),
+): Promise<void> {
+  const ref = itemDoc(uid, id);
+  if (found === null) {
+    await updateDoc(ref, { checkedAt: now });
+    return;
+  }
+  await runTransaction(db, async (tx) => {
+    const snap = await tx.get(ref);
+    const it = snap.data() as Item | undefined;
+    if (!it || it.status !== 'wish') return;
+    tx.update(ref, { ...watchChanges(it, found, now) });
+  });
+}
+
+/** The user's "Watch wish prices" switch, kept in their own "settings" document. */
+export async function setWatchPrices(uid: string, on: boolean): Promise<void> {
+  await setDoc(itemDoc(uid, SETTINGS_ID), { kind: 'settings', watchPrices: on }, { merge: true });
 }

@@ -28,6 +28,16 @@ export interface Item {
   wearDays?: string[];
   createdAt?: Time;
   boughtAt?: Time;
+  /** The price watch of a wish: the latest price found, when it was last read, and its changes. */
+  nowPrice?: number | null;
+  checkedAt?: Time;
+  priceLog?: PricePoint[];
+}
+
+/** One change of a watched wish's price. */
+export interface PricePoint {
+  at: Time;
+  price: number;
 }
 
 /** The fields of an item as written, without its document id. */
@@ -61,7 +71,15 @@ export interface SizesDoc {
   notes?: SizeNote[];
 }
 
-export type WardrobeDoc = Item | Outfit | SizesDoc;
+/** The user's own settings, id "settings"; absent fields take their defaults. */
+export interface SettingsDoc {
+  id: 'settings';
+  kind?: string;
+  /** Whether wishes watch their store price; on unless set to false. */
+  watchPrices?: boolean;
+}
+
+export type WardrobeDoc = Item | Outfit | SizesDoc | SettingsDoc;
 
 /** What `useWardrobe` gives. */
 export interface Wardrobe {
