@@ -665,8 +665,11 @@ function forgivenProducts(html: string, broken: readonly number[]): Rec[] {
   for (let b = 0; b < broken.length; b += 2) {
     const block = html.slice(broken[b], broken[b + 1]);
     if (!block.includes('"Product"')) continue;
+    const escaped = escapeControls(block.trim());
+    // Without a raw control character the block would fail the same way again.
+    if (escaped.length === block.trim().length) continue;
     try {
-      collectProducts(JSON.parse(escapeControls(block.trim())), products);
+      collectProducts(JSON.parse(escaped), products);
     } catch {
       // Still not JSON: this block gives nothing.
     }
