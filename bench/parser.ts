@@ -1,6 +1,7 @@
-// Median time of the product page parser on a large store-shaped page and on a
-// page built to trap backtracking searches. Run: npx tsx bench/parser.ts
-import { parseProductHtml } from '../src/import/parseProductHtml';
+// Median time of the product page parser on large store-shaped pages and on pages built to
+// trap backtracking searches, and of the product-page test the fetch chain runs before it.
+// Run: npx tsx bench/parser.ts
+import { isProductPage, parseProductHtml } from '../src/import/parseProductHtml';
 
 function storePage(bytes: number): string {
   const head = [
@@ -24,6 +25,25 @@ function storePage(bytes: number): string {
   return head + body + tail;
 }
 
+/**
+ * A store page whose price only the later steps find: JSON-LD with raw newlines in its reviews,
+ * Myntra's script data at the end, and Amazon's off-screen price text.
+ */
+function laterPricePage(bytes: number): string {
+  const broken =
+    '<script type="application/ld+json">{"@type":"Product","name":"Linen Shirt","offers":{"price":"1299"},' +
+    '"review":[{"reviewBody":"Lovely\n\tfit"}]}</script>';
+  const page = storePage(bytes).replace(
+    /<script type="application\/ld\+json">[^]*?<\/script>/,
+    broken,
+  );
+  return page.replace(
+    '</body>',
+    '<span class="a-offscreen">&#8377;1,299.00</span>' +
+      '<script>window.__myx = {"pdpData":{"price":{"mrp":1999,"discounted":1299}}}</script></body>',
+  );
+}
+
 function trapPage(bytes: number): string {
   const part = Math.floor(bytes / 8);
   const fill = (unit: string) => unit.repeat(Math.ceil(part / unit.length)).slice(0, part);
@@ -40,6 +60,23 @@ function trapPage(bytes: number): string {
   ].join('');
 }
 
+/** Openers of every later price step and of the product-page test, none of them ever closed. */
+function laterTrapPage(bytes: number): string {
+  const part = Math.floor(bytes / 9);
+  const fill = (unit: string) => unit.repeat(Math.ceil(part / unit.length)).slice(0, part);
+  return [
+    '<title>' + fill('Shirt - Buy Shirt - - ') + '</title>',
+    fill('"pdpData" "price" : {"mrp": '),
+    fill('data-asin-price="'),
+    fill('name="displayedPrice" value="'),
+    fill('id="kindle-price" class="a-offscreen">'),
+    fill('<script type="application/ld+json">{"@type":"Product","x":"\n</script>'),
+    fill('id="productTitle" id="landingImage '),
+    fill('type="password" data-component-type="s-search'),
+    fill('"pdpData"     '),
+  ].join('');
+}
+
 function median(run: () => void, times: number): number {
   const samples: number[] = [];
   for (let i = 0; i < times; i++) {
@@ -51,20 +88,39 @@ function median(run: () => void, times: number): number {
   return samples[Math.floor(samples.length / 2)];
 }
 
-function bench(name: string, page: string, url: string, store: string): void {
-  // Two copies alternate so the parser's per-page cache never answers for a run.
+/** Two copies alternate so the parser's per-page cache never answers for a run. */
+function timed(page: string, run: (page: string) => void): number {
   const pages = [page, page + ' '];
   let i = 0;
-  const ms = median(() => parseProductHtml(pages[i++ % 2], url, store), 21);
+  return median(() => run(pages[i++ % 2]), 21);
+}
+
+function bench(name: string, page: string, url: string, store: string): void {
+  const parse = timed(page, (p) => parseProductHtml(p, url, store));
+  // What the fetch chain runs on a page: the product-page test, then the parser on the same text.
+  const chain = timed(page, (p) => {
+    if (isProductPage(p, url)) parseProductHtml(p, url, store);
+  });
+  const test = timed(page, (p) => isProductPage(p, url));
   console.log(
-    `${name.padEnd(34)} ${(page.length / 1e6).toFixed(2)} MB  median ${ms.toFixed(2)} ms`,
+    `${name.padEnd(38)} ${(page.length / 1e6).toFixed(2)} MB  parse ${parse.toFixed(2)} ms` +
+      `  isProductPage ${test.toFixed(2)} ms  both ${chain.toFixed(2)} ms`,
   );
 }
 
 const store = storePage(1_500_000);
+const normal = storePage(1_000_000);
+const later = laterPricePage(1_000_000);
 const trap = trapPage(1_000_000);
+const laterTrap = laterTrapPage(1_000_000);
 bench('store page (myntra)', store, 'https://www.myntra.com/shirts/123', 'myntra');
 bench('store page (amazon)', store, 'https://www.amazon.in/dp/B0TEST', 'amazon');
+bench('normal page, general price (myntra)', normal, 'https://www.myntra.com/shirts/1', 'myntra');
+bench('normal page, later price (myntra)', later, 'https://www.myntra.com/shirts/1', 'myntra');
+bench('normal page, later price (amazon)', later, 'https://www.amazon.in/dp/B0TEST', 'amazon');
 for (const s of ['amazon', 'flipkart', 'myntra', 'other']) {
   bench(`trap page (${s})`, trap, 'https://shop.example.in/p', s);
+}
+for (const s of ['amazon', 'myntra', 'other']) {
+  bench(`later-steps trap page (${s})`, laterTrap, 'https://shop.example.in/p', s);
 }
