@@ -5,7 +5,13 @@ import { join } from 'node:path';
 
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 
-import { freshEmail, otherClient, signUpFresh, TEST_PASSWORD } from '../src/data/testBackend';
+import {
+  adminAuth,
+  freshEmail,
+  otherClient,
+  signUpFresh,
+  TEST_PASSWORD,
+} from '../src/data/testBackend';
 import { folderOf } from './photoStore';
 import {
   jpegDataUrl,
@@ -107,6 +113,29 @@ describe('who may call', () => {
       });
     }
     expect(filesOf(uid)).toEqual([]);
+  });
+
+  it('refuses the unexpired token of a user who was disabled, deleted or signed out everywhere', async () => {
+    const upload = (t: string) => call('/api/upload.php', { token: t, body: { photo, thumb } });
+    for (const end of [
+      (who: string) => adminAuth().updateUser(who, { disabled: true }),
+      (who: string) => adminAuth().deleteUser(who),
+      async (who: string) => {
+        // Revocation counts in whole seconds from the token's sign-in time.
+        await new Promise((resolve) => setTimeout(resolve, 1100));
+        await adminAuth().revokeRefreshTokens(who);
+      },
+    ]) {
+      const user = await signUpFresh('site-ended');
+      const t = await user.getIdToken();
+      expect((await call('/api/delete.php', { token: t, body: { urls: [] } })).status).toBe(200);
+      await end(user.uid);
+      expect(await answer(await upload(t))).toEqual({
+        status: 401,
+        body: { error: 'unauthorized' },
+      });
+      expect(filesOf(user.uid)).toEqual([]);
+    }
   });
 
   it('refuses a real token of this project on a site of another project', async () => {
@@ -359,6 +388,7 @@ describe('preview', () => {
       '/to-loopback': (req, res) =>
         redirect(`http://127.0.0.1:${req.socket.localPort}/kurta`)(req, res),
       '/loop': redirect('/loop'),
+      '/to-port': redirect('http://93.184.216.34:25/'),
     });
   });
   afterAll(() => fixture.close());
@@ -427,6 +457,9 @@ describe('preview', () => {
     ['the metadata address', () => 'http://169.254.169.254/latest/meta-data/'],
     ['IPv6 loopback', () => 'http://[::1]/'],
     ['IPv4-mapped IPv6 loopback', () => 'http://[::ffff:127.0.0.1]/'],
+    ['IPv4-translated IPv6 loopback', () => 'http://[::ffff:0:127.0.0.1]/'],
+    ['a port other than the web ports', () => 'http://93.184.216.34:22/'],
+    ['a redirect to a mail port', () => `${fixture.url}/to-port`],
     ['loopback written in hex', () => 'http://0x7f.1/'],
     ['a redirect to a private address', () => `${fixture.url}/to-private`],
     ['a redirect to the metadata address', () => `${fixture.url}/to-metadata`],

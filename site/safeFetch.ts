@@ -5,11 +5,16 @@ import { lookup as dnsLookup, type LookupAddress } from 'node:dns';
 import http, { type IncomingMessage } from 'node:http';
 import https from 'node:https';
 import { BlockList, isIP, type LookupFunction } from 'node:net';
+import type { Readable } from 'node:stream';
 import zlib from 'node:zlib';
 
 import { ApiError } from './apiError';
 
-const blocked = new BlockList();
+// Every range of the IANA IPv4 and IPv6 special-purpose address registries, public or not: none
+// of them is a store's web server, and several reach the site's own network.
+// Two lists: one BlockList would match every IPv4 address against the IPv4-mapped IPv6 range.
+const blocked4 = new BlockList();
+const blocked6 = new BlockList();
 for (const [net, bits] of [
   ['0.0.0.0', 8], // unspecified, "this network"
   ['10.0.0.0', 8],
@@ -17,42 +22,52 @@ for (const [net, bits] of [
   ['127.0.0.0', 8],
   ['169.254.0.0', 16], // link-local, cloud metadata
   ['172.16.0.0', 12],
-  ['192.0.0.0', 24],
+  ['192.0.0.0', 24], // IETF protocol assignments
   ['192.0.2.0', 24],
-  ['192.88.99.0', 24],
+  ['192.31.196.0', 24], // AS112
+  ['192.52.193.0', 24], // AMT
+  ['192.88.99.0', 24], // 6to4 relay anycast
   ['192.168.0.0', 16],
-  ['198.18.0.0', 15],
+  ['192.175.48.0', 24], // AS112 direct delegation
+  ['198.18.0.0', 15], // benchmarking
   ['198.51.100.0', 24],
   ['203.0.113.0', 24],
   ['224.0.0.0', 4], // multicast
   ['240.0.0.0', 4], // reserved, broadcast
 ] as const) {
-  blocked.addSubnet(net, bits, 'ipv4');
+  blocked4.addSubnet(net, bits, 'ipv4');
 }
 for (const [net, bits] of [
   ['::', 96], // unspecified, loopback and IPv4-compatible
+  ['::ffff:0:0', 96], // IPv4-mapped
+  ['::ffff:0:0:0', 96], // IPv4-translated
   ['64:ff9b::', 96], // NAT64 can reach private IPv4
   ['64:ff9b:1::', 48],
-  ['100::', 64],
-  ['2001::', 32], // Teredo
+  ['100::', 64], // discard-only
+  ['100:0:0:1::', 64], // dummy prefix
+  ['2001::', 23], // IETF protocol assignments, Teredo among them
   ['2001:db8::', 32],
   ['2002::', 16], // 6to4 embeds any IPv4
+  ['2620:4f:8000::', 48], // AS112 direct delegation
+  ['3fff::', 20], // documentation
+  ['5f00::', 16], // segment routing
   ['fc00::', 7], // unique local, including cloud metadata fd00:ec2::254
   ['fe80::', 10], // link-local
   ['fec0::', 10],
   ['ff00::', 8], // multicast
 ] as const) {
-  blocked.addSubnet(net, bits, 'ipv6');
+  blocked6.addSubnet(net, bits, 'ipv6');
 }
 
-/** True for an address the preview must not reach; IPv4-mapped IPv6 is judged as its IPv4. */
+/** The only ports the preview connects to, unless the allow-list names the host. */
+const WEB_PORTS = new Set(['', '80', '443']);
+
+/** True for an address the preview must not reach. */
 export function isBlockedAddress(address: string): boolean {
   const bare = address.replace(/^\[|\]$/g, '').replace(/%.*$/, '');
   const family = isIP(bare);
   if (family === 0) return true;
-  if (family === 4) return blocked.check(bare, 'ipv4');
-  // BlockList matches ::ffff:a.b.c.d against the IPv4 rules itself.
-  return blocked.check(bare, 'ipv6');
+  return family === 4 ? blocked4.check(bare, 'ipv4') : blocked6.check(bare, 'ipv6');
 }
 
 export interface SafeFetchOptions {
@@ -95,16 +110,18 @@ function hostAllowed(url: URL, allowHosts: string[]): boolean {
   return allowHosts.includes(url.hostname.toLowerCase());
 }
 
-/** Checks a hop's address before any connection; throws "bad_url" or "blocked_address". */
+/** Checks a hop's address and port before any connection; throws "bad_url" or "blocked_address". */
 export function checkTarget(url: URL, allowHosts: string[] = []): void {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new ApiError(400, 'bad_url');
   if (url.username || url.password) throw new ApiError(400, 'bad_url');
   if (hostAllowed(url, allowHosts)) return;
+  // The URL parser leaves the scheme's own port empty.
+  if (!WEB_PORTS.has(url.port)) throw refused();
   const host = url.hostname.replace(/^\[|\]$/g, '');
   if (isIP(host) !== 0 && isBlockedAddress(host)) throw refused();
 }
 
-function decoded(res: IncomingMessage): NodeJS.ReadableStream {
+function decoded(res: IncomingMessage): Readable {
   const encoding = String(res.headers['content-encoding'] ?? '')
     .trim()
     .toLowerCase();
@@ -158,10 +175,12 @@ function readCapped(res: IncomingMessage, maxBytes: number): Promise<string> {
       const room = maxBytes - size;
       chunks.push(chunk.length > room ? chunk.subarray(0, room) : chunk);
       size += Math.min(chunk.length, room);
-      // A page past the cap is read as far as the cap: product facts sit near the top.
+      // A page past the cap is read as far as the cap: product facts sit near the top. The
+      // decompressor goes too: a small packed page can unpack to gigabytes after the answer.
       if (size >= maxBytes) {
         finish();
         res.destroy();
+        stream.destroy();
       }
     });
     stream.on('end', finish);

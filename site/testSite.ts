@@ -6,6 +6,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import zlib from 'node:zlib';
+
 import { encode } from 'jpeg-js';
 
 import { readConfig, type SiteConfig } from './config';
@@ -80,4 +82,22 @@ export function jpegDataUrl(width: number, height: number): string {
     }
   }
   return `data:image/jpeg;base64,${encode({ width, height, data }, 80).data.toString('base64')}`;
+}
+
+/** A page of 1 GiB of spaces, brotli-packed to about 1.6 KB. */
+export async function brotliBomb(): Promise<Buffer> {
+  const { BROTLI_PARAM_QUALITY, BROTLI_PARAM_SIZE_HINT } = zlib.constants;
+  const packer = zlib.createBrotliCompress({
+    params: { [BROTLI_PARAM_QUALITY]: 5, [BROTLI_PARAM_SIZE_HINT]: 1 << 30 },
+  });
+  const out: Buffer[] = [];
+  packer.on('data', (chunk: Buffer) => out.push(chunk));
+  const done = new Promise((resolve) => packer.on('end', resolve));
+  const mib = Buffer.alloc(1 << 20, ' ');
+  for (let i = 0; i < 1024; i += 1) {
+    if (!packer.write(mib)) await new Promise((resolve) => packer.once('drain', resolve));
+  }
+  packer.end();
+  await done;
+  return Buffer.concat(out);
 }
