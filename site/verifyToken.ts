@@ -18,7 +18,10 @@ export function assertTrustedAuth(projectId: string): void {
   }
 }
 
-/** The caller's uid, or null for a missing, malformed, forged, expired or foreign token. */
+/**
+ * The caller's uid, or null for a missing, malformed, forged, expired or foreign token, or one of
+ * a user who was deleted, disabled or signed out everywhere since it was issued.
+ */
 export async function verifyToken(
   projectId: string,
   authorization: string | undefined,
@@ -26,7 +29,7 @@ export async function verifyToken(
   const match = /^Bearer ([A-Za-z0-9_\-.]{20,8192})$/.exec(authorization ?? '');
   if (!match) return null;
   try {
-    const decoded = await getAuth(adminApp(projectId)).verifyIdToken(match[1]);
+    const decoded = await getAuth(adminApp(projectId)).verifyIdToken(match[1], true);
     return decoded.uid || null;
   } catch {
     return null;
