@@ -1,0 +1,92 @@
+// A person pastes a store's search link instead of a product's: the site's preview reads the
+// page, sees a list of results, and the add sheet asks for one product's link instead of filling
+// in the first result's name, photo and price.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startFixture } from '../site/testSite';
+import { adminAuth, TEST_PASSWORD } from '../src/data/testBackend';
+import {
+  E2E_URL,
+  e2eEmail,
+  freshPage,
+  launchBrowser,
+  signInThroughUi,
+  startE2eSite,
+  stayLocal,
+  type E2eSite,
+} from './harness';
+
+jest.setTimeout(120000);
+
+const LIST_HINT = 'That looks like a search or list page. Open one product and copy its link.';
+
+let site: E2eSite;
+let browser: Browser;
+let shop: Awaited<ReturnType<typeof startFixture>>;
+/** The store's address on 127.0.0.1: a link needs a host with a dot. */
+let shopUrl: string;
+
+/** A search page without CORS headers, whose first, sponsored result looks like a product. */
+function searchPage(_req: unknown, res: import('node:http').ServerResponse) {
+  res
+    .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+    .end(
+      '<!doctype html><html><head><title>Results for linen shirt</title>' +
+        '<meta property="og:title" content="Sponsored Linen Shirt">' +
+        `<meta property="og:image" content="${shopUrl}/first.jpg">` +
+        '<meta property="product:price:amount" content="499">' +
+        '</head><body><ul><li>Sponsored Linen Shirt ₹499</li><li>Cotton Shirt ₹699</li></ul></body></html>',
+    );
+}
+
+beforeAll(async () => {
+  shop = await startFixture({ '/search': searchPage });
+  shopUrl = shop.url.replace('localhost', '127.0.0.1');
+  site = await startE2eSite();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  await shop?.close();
+});
+
+async function openApp(): Promise<{ context: BrowserContext; page: Page }> {
+  const email = e2eEmail('import');
+  await adminAuth().createUser({ email, password: TEST_PASSWORD });
+  const { context, page } = await freshPage(browser, 390, 844);
+  await stayLocal(context);
+  await page.goto(E2E_URL);
+  await signInThroughUi(page, email, TEST_PASSWORD);
+  await page.getByRole('tab', { name: 'My clothes' }).waitFor();
+  return { context, page };
+}
+
+test('a search link gets the hint to open one product, and nothing from the page', async () => {
+  const { context, page } = await openApp();
+  try {
+    await page.getByRole('button', { name: '+ Add' }).click();
+    const sheet = page.getByTestId('sheet-panel');
+    await sheet.getByLabel('Product link').fill(`${shopUrl}/search?q=linen+shirt`);
+    const hint = sheet.getByText(LIST_HINT, { exact: true });
+    await hint.waitFor();
+    expect(shop.hits).toContain('/search?q=linen+shirt');
+
+    const seen = await hint.evaluate((node) => {
+      const r = node.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return {
+        onTop: !!hit && node.contains(hit),
+        inside: r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth,
+      };
+    });
+    expect(seen).toEqual({ onTop: true, inside: true });
+
+    expect(await sheet.getByLabel('Name (used for search)').inputValue()).toBe('');
+    expect(await sheet.getByLabel('Price paid (₹)').inputValue()).toBe('');
+    expect(shop.hits).not.toContain('/first.jpg');
+  } finally {
+    await context.close();
+  }
+});
