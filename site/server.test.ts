@@ -1,4 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { startTestSite, type TestSite } from './testSite';
@@ -32,5 +33,35 @@ describe('the web build', () => {
     }
     const api = await fetch(`${site.url}/api/nothing.php`);
     expect(api.status).toBe(404);
+  });
+});
+
+const ticks = async (n: number) => {
+  for (let i = 0; i < n; i += 1) await new Promise((resolve) => setImmediate(resolve));
+};
+
+describe('stored photos', () => {
+  it('answers a photo read while it is being deleted with the photo or a 404, never an error', async () => {
+    const dir = join(site.config.uploadsDir, 'racer');
+    mkdirSync(dir, { recursive: true });
+    const bytes = Buffer.alloc(64 * 1024, 7);
+    const statuses = new Set<number>();
+    const race = async (n: number) => {
+      const name = `${n.toString(16).padStart(32, '0')}.jpg`;
+      await writeFile(join(dir, name), bytes);
+      const [res] = await Promise.all([
+        fetch(`${site.url}/uploads/racer/${name}`),
+        // Deleted at a different moment of each read, so that some land mid-read.
+        ticks(n % 40).then(() => unlink(join(dir, name))),
+      ]);
+      const body = Buffer.from(await res.arrayBuffer());
+      statuses.add(res.status);
+      if (res.status === 200) expect(body.equals(bytes)).toBe(true);
+      else expect(body.toString()).toBe('{"error":"not_found"}');
+    };
+    for (let round = 0; round < 40; round += 1) {
+      await Promise.all(Array.from({ length: 10 }, (_, i) => race(round * 10 + i)));
+    }
+    expect([...statuses].filter((s) => s !== 200 && s !== 404)).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
 // Serves stored photos. Their names never change content, so browsers may keep them for a year.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { open } from 'node:fs/promises';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -11,15 +10,21 @@ export async function uploads(site: FastifyInstance, opts: { store: PhotoStore }
     '/uploads/:folder/:name',
     async (req, reply) => {
       const file = opts.store.fileOf(req.params.folder, req.params.name);
-      const info = file ? await stat(file).catch(() => null) : null;
-      if (!file || !info?.isFile()) return reply.code(404).send({ error: 'not_found' });
+      // Opened before anything is said about it: a photo deleted from now on still streams whole,
+      // and one already gone is simply not found.
+      const handle = file ? await open(file, 'r').catch(() => null) : null;
+      const info = handle ? await handle.stat().catch(() => null) : null;
+      if (!handle || !info?.isFile()) {
+        await handle?.close();
+        return reply.code(404).send({ error: 'not_found' });
+      }
       return reply
         .header('Content-Type', 'image/jpeg')
         .header('Content-Length', String(info.size))
         .header('Cache-Control', 'public, max-age=31536000, immutable')
         .header('X-Content-Type-Options', 'nosniff')
         .header('Access-Control-Allow-Origin', '*')
-        .send(createReadStream(file));
+        .send(handle.createReadStream());
     },
   );
 }
