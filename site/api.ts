@@ -59,9 +59,8 @@ export async function api(site: FastifyInstance, opts: ApiOptions): Promise<void
       const upload = req.routeOptions.url?.endsWith('/upload.php');
       return reply.code(413).send({ error: upload ? 'bad_image' : 'too_large' });
     }
-    const status = err.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send({ error: 'bad_request' });
-    return reply.code(500).send({ error: 'server_error' });
+    // Everything else is the site's own handler's to log and answer.
+    throw err;
   });
 
   site.post('/upload.php', { bodyLimit: uploadLimit }, async (req) => {

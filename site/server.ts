@@ -9,6 +9,7 @@ import { api } from './api';
 import type { SiteConfig } from './config';
 import { photoStore } from './photoStore';
 import { sharePage } from './sharePage';
+import { siteErrorHandler } from './siteErrors';
 import { uploads } from './uploads';
 import { assertTrustedAuth } from './verifyToken';
 
@@ -17,6 +18,7 @@ export async function buildSite(config: SiteConfig): Promise<FastifyInstance> {
   // No logger: request lines would carry ID tokens and photo addresses. The request timeout stops
   // a client that sends its request slowly from holding a connection open.
   const site = Fastify({ logger: false, bodyLimit: 1024 * 1024, requestTimeout: 30000 });
+  site.setErrorHandler(siteErrorHandler);
 
   const indexFile = join(config.distDir, 'index.html');
   const indexHtml = () =>

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { randomHex } from '../src/data/randomHex';
 import { adminDb } from '../src/data/testBackend';
 import { isShareId, withShareMeta } from './sharePage';
 import { startTestSite, type TestSite } from './testSite';
@@ -122,6 +123,37 @@ describe('GET /s/{id}', () => {
     expect(res.status).toBe(200);
     expect(body).toBe(INDEX);
   });
+
+  it.each([
+    [
+      'a number for the owner name',
+      { kind: 'piece', ownerName: 42, item: { title: 7, img: 3 } },
+      'A friend&#39;s styling idea',
+    ],
+    [
+      'a number for a look name and a word for its lists',
+      { kind: 'look', ownerName: 'Ana', name: 12, occasions: 'Festive', items: 'many' },
+      'Ana&#39;s outfit',
+    ],
+    [
+      'lists of the wrong things',
+      { kind: 'collection', ownerName: ['Ana'], label: { x: 1 }, total: '3', items: [null, 5] },
+      'A friend&#39;s vestara: The whole wardrobe',
+    ],
+  ])(
+    'answers a share with %s with the app page and its card, never an error',
+    async (_case, stored, heading) => {
+      const id = randomHex(16);
+      await adminDb()
+        .doc('shares/' + id)
+        .set({ ...stored, owner, updatedAt: 1 });
+      const { res, body, title } = await page('/s/' + id);
+      expect(res.status).toBe(200);
+      expect(title).toBe(heading);
+      expect(body).toContain('<div id="root">');
+      expect(body).not.toMatch(/is not a function|TypeError|Error/);
+    },
+  );
 
   it('reads a share under a trailing slash too', async () => {
     const id = `${owner}_c-bags`;

@@ -9,8 +9,10 @@ import { getFirestore } from 'firebase-admin/firestore';
 
 import type { ShareRecord } from '../src/rules/buildShare';
 import { isWebLink } from '../src/rules/isWebLink';
-import { headerLines } from '../src/screens/sharedViewRules';
+import { headerLines } from '../src/rules/shareHeader';
+import { readShare } from '../src/rules/shareRecord';
 import type { SiteConfig } from './config';
+import { logSiteError } from './siteErrors';
 
 /** The forms of share id the app makes: 32 random hex digits, or, in older records, the owner's
  * uid, "_", a kind letter, "-" and the rest of the key. */
@@ -93,7 +95,7 @@ async function lookUp(projectId: string, id: string): Promise<ShareRecord | null
   const read = getFirestore(adminApp(projectId))
     .doc('shares/' + id)
     .get()
-    .then((snap) => (snap.exists ? (snap.data() as ShareRecord) : null))
+    .then((snap) => (snap.exists ? readShare(snap.data()) : null))
     .catch(() => null);
   try {
     return await Promise.race([read, late]);
@@ -112,16 +114,21 @@ export async function sharePage(
   const { config } = opts;
   const indexFile = join(config.distDir, 'index.html');
 
-  const answer = async (id: string) => {
+  const handler = async (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+    const { id } = req.params;
     // Read on every request: a new web build is swapped in under the running site.
     const html = await readFile(indexFile, 'utf8').catch(() => NOT_BUILT);
     // Anything that is not a share id the app makes is never looked up; the app says it is unavailable.
     const rec = isShareId(id) ? await lookUp(config.projectId, id) : null;
-    return rec ? withShareMeta(html, shareMeta(rec, `${config.publicUrl}/s/${id}`)) : html;
+    let page = html;
+    try {
+      if (rec) page = withShareMeta(html, shareMeta(rec, `${config.publicUrl}/s/${id}`));
+    } catch (err) {
+      // A record no reader foresaw costs the link its preview card, never the page.
+      logSiteError(req, err);
+    }
+    return reply.type('text/html; charset=utf-8').send(page);
   };
-
-  const handler = async (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) =>
-    reply.type('text/html; charset=utf-8').send(await answer(req.params.id));
   site.get<{ Params: { id: string } }>('/s/:id', handler);
   site.get<{ Params: { id: string } }>('/s/:id/', handler);
 }

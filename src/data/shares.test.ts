@@ -80,6 +80,21 @@ test('a record made before random ids still opens by its old id', async () => {
   expect(await loadShare(old)).toMatchObject({ kind: 'collection', owner: user.uid });
 });
 
+test('a record of wrong field types reads back with each field of its own type', async () => {
+  const id = 'f'.repeat(32);
+  await adminDb()
+    .doc(`shares/${id}`)
+    .set({ kind: 'look', ownerName: 42, owner: user.uid, name: 7, occasions: 'x', items: [null] });
+  expect(await loadShare(id)).toEqual({
+    kind: 'look',
+    ownerName: '',
+    owner: user.uid,
+    name: '',
+    occasions: [],
+    items: [],
+  });
+});
+
 test('stopping a share deletes its record, its key record and an older record of the key', async () => {
   process.env.EXPO_PUBLIC_SITE_URL = 'https://vestara.example';
   const old = legacyShareId(user.uid, 'c-all');

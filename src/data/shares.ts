@@ -18,6 +18,7 @@ import {
 
 import { siteUrl } from '../import/site';
 import type { BuiltShare, ShareData, ShareRecord } from '../rules/buildShare';
+import { readShare } from '../rules/shareRecord';
 import { db } from './firebase';
 import { randomHex } from './randomHex';
 
@@ -70,7 +71,7 @@ export async function loadShare(id: string): Promise<ShareRecord | null> {
   // The id comes from a link: a "/" would address some other document, so it names no share.
   if (!id || id.includes('/')) return null;
   const snap = await getDoc(doc(db, 'shares', id));
-  return snap.exists() ? (snap.data() as ShareRecord) : null;
+  return snap.exists() ? readShare(snap.data()) : null;
 }
 
 /** Writes the share's record, then gives its link, or "" when no site address is set. */

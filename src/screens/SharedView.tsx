@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } 
 import { useCatalog } from '../data/catalog';
 import { loadShare } from '../data/shares';
 import type { PieceSnapshot, ShareRecord } from '../rules/buildShare';
+import { headerLines } from '../rules/shareHeader';
 import { Btn } from '../ui/Btn';
 import { Collage } from '../ui/Collage';
 import { Empty } from '../ui/Empty';
@@ -14,7 +15,7 @@ import { T } from '../ui/T';
 import { Thumb } from '../ui/Thumb';
 import { useTheme } from '../ui/theme';
 import { useGrid } from '../ui/useGrid';
-import { headerLines, livePicks } from './sharedViewRules';
+import { livePicks } from './sharedViewRules';
 import { SnapshotTile } from './SnapshotTile';
 
 export interface SharedViewProps {
