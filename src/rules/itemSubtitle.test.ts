@@ -15,6 +15,18 @@ describe('itemSubtitle', () => {
     ['wish with neither', { status: 'wish', store: 'photo' }, 'Footwear'],
     ['wish of an unknown category', { status: 'wish', category: 'capes' }, ''],
     ['wish ignores wears and paid', { status: 'wish', paid: 900, wears: 3 }, 'Footwear'],
+    [
+      'wish whose price dropped',
+      { status: 'wish', price: 1499, nowPrice: 1199, store: 'myntra' },
+      '₹1,499 → ₹1,199 · Myntra',
+    ],
+    ['wish whose price rose', { status: 'wish', price: 1499, nowPrice: 1699 }, '₹1,699'],
+    ['wish priced only by the watch', { status: 'wish', nowPrice: 999 }, '₹999'],
+    [
+      'owned keeps its paid price',
+      { status: 'owned', paid: 1299, nowPrice: 99 },
+      '₹1,299 · not worn yet',
+    ],
     ['owned with cost per wear', { status: 'owned', paid: 1299, wears: 3 }, '₹433 per wear · 3×'],
     ['owned, paid, never worn', { status: 'owned', paid: 1299, wears: 0 }, '₹1,299 · not worn yet'],
     ['owned, no price, worn', { status: 'owned', wears: 2 }, 'Worn 2×'],

@@ -1,4 +1,5 @@
 import { rupees } from './format';
+import { currentPrice, dropText, priceDrop } from './priceWatch';
 import type { Item, Outfit } from './types';
 import { CAT_LABEL, STORE_NAME } from './vocabulary';
 import { costPerWear } from './wear';
@@ -8,9 +9,10 @@ const catLabel = (category: string | undefined) => (category && CAT_LABEL[catego
 /** The one line under an item card's title. */
 export function itemSubtitle(it: Item): string {
   if (it.status === 'wish') {
-    const parts = [rupees(it.price), (it.store && STORE_NAME[it.store]) || ''].filter(
-      (p) => p !== '',
-    );
+    // A watched wish shows its drop, or plainly the price it has now.
+    const drop = priceDrop(it);
+    const price = drop ? dropText(drop) : rupees(currentPrice(it));
+    const parts = [price, (it.store && STORE_NAME[it.store]) || ''].filter((p) => p !== '');
     return parts.length ? parts.join(' · ') : catLabel(it.category);
   }
   const wears = it.wears ?? 0;

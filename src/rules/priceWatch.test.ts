@@ -9,6 +9,7 @@ import {
   priceDrop,
   PRICE_LOG_CAP,
   watchChanges,
+  watchLine,
   watchPricesOn,
   WATCH_EVERY_MS,
 } from './priceWatch';
@@ -156,6 +157,27 @@ describe('how a change of price shows', () => {
     ],
   ])('lowest: %s', (_case, priceLog, text) => {
     expect(lowestText({ priceLog })).toBe(text);
+  });
+
+  test.each([
+    [
+      'a drop, with its lowest',
+      wish('a', {
+        price: 1499,
+        nowPrice: 1199,
+        priceLog: [{ at: Date.UTC(2026, 11, 3, 6), price: 1099 }],
+      }),
+      { text: '₹1,499 → ₹1,199', badge: '−20%', lowest: 'Lowest ₹1,099 on 3 Dec' },
+    ],
+    [
+      'a rise, plainly',
+      wish('a', { price: 1499, nowPrice: 1699 }),
+      { text: 'Now ₹1,699', badge: '', lowest: '' },
+    ],
+    ['the saved price', wish('a', { price: 1499, nowPrice: 1499 }), null],
+    ['an owned piece', wish('a', { status: 'owned', price: 1499, nowPrice: 999 }), null],
+  ])('the item sheet: %s', (_case, it, line) => {
+    expect(watchLine(it)).toEqual(line);
   });
 
   test('the "Price dropped" filter and the "Biggest drop" sort', () => {

@@ -118,3 +118,20 @@ export function byBiggestDrop<T extends Item>(items: readonly T[]): T[] {
     .sort((a, b) => b.share - a.share || a.i - b.i)
     .map((e) => e.it);
 }
+
+/** What the item sheet tells of a wish's watch: its drop with the lowest price, or a rise. */
+export interface WatchLine {
+  text: string;
+  badge: string;
+  lowest: string;
+}
+
+export function watchLine(it: Item): WatchLine | null {
+  if (it.status !== 'wish') return null;
+  const drop = priceDrop(it);
+  if (drop) return { text: dropText(drop), badge: dropBadge(drop), lowest: lowestText(it) };
+  const now = it.nowPrice || 0;
+  if (now > 0 && now !== (it.price || 0))
+    return { text: `Now ${rupees(now)}`, badge: '', lowest: '' };
+  return null;
+}

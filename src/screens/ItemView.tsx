@@ -16,6 +16,7 @@ import { WearBox } from '../ui/WearBox';
 import { wearStateOf } from '../rules/wearDays';
 import { GoesWellWith } from './GoesWellWith';
 import { InYourOutfits } from './InYourOutfits';
+import { PriceWatchLine } from './PriceWatchLine';
 import {
   canFetchStorePhoto,
   isWish,
@@ -57,6 +58,7 @@ export function ItemView({ it, busy, ops }: { it: Item; busy: ItemAction | ''; o
         {it.title}
       </T>
       <Facts list={itemFacts(it)} />
+      <PriceWatchLine it={it} />
       {wish ? null : (
         <View style={styles.wear}>
           <WearBox cells={itemWearCells(it)} />

@@ -1,10 +1,20 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppContext, type AppCtx } from '../app/appContext';
 import { fakeAppCtx } from '../app/fakeAppCtx';
-import type { Item } from '../rules/types';
+import { recordPriceCheck, setWatchPrices } from '../data/wardrobe';
+import { fetchProduct } from '../import/fetchProduct';
+import type { Item, ProductInfo } from '../rules/types';
 import { statValue } from './statValue';
 import { Wishlist } from './Wishlist';
+
+jest.mock('../data/wardrobe', () => ({
+  recordPriceCheck: jest.fn(() => Promise.resolve()),
+  setWatchPrices: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../import/fetchProduct', () => ({ fetchProduct: jest.fn() }));
+const fetchMock = fetchProduct as jest.MockedFunction<typeof fetchProduct>;
+beforeEach(() => jest.clearAllMocks());
 
 const wish = (id: string, f: Partial<Item> = {}): Item => ({
   id,
@@ -71,5 +81,85 @@ describe('Wishlist', () => {
     expect(ctx.open.share).toHaveBeenLastCalledWith({ type: 'wishlist', cat: 'ethnic' });
     await fireEvent.press(screen.getByRole('button', { name: 'Kurta set' }));
     expect(ctx.open.item).toHaveBeenCalledWith('Kurta set');
+  });
+});
+
+describe('the price watch', () => {
+  const DAY = 86400000;
+  const linked = (id: string, f: Partial<Item> = {}) =>
+    wish(id, { url: `https://www.myntra.com/${id}`, createdAt: Date.now() - 2 * DAY, ...f });
+
+  test('reads the due wishes one at a time, newest first, quietly', async () => {
+    const settle: ((info: ProductInfo) => void)[] = [];
+    fetchMock.mockImplementation(() => new Promise((done) => settle.push(done)));
+    await show(
+      fakeAppCtx({
+        wishes: [
+          linked('older', { createdAt: Date.now() - 3 * DAY }),
+          linked('newer', { price: 1499 }),
+          linked('fresh', { checkedAt: Date.now() }),
+          wish('no link'),
+        ],
+      }),
+    );
+    await screen.findByText('Checking prices…');
+    expect(fetchMock.mock.calls).toEqual([['https://www.myntra.com/newer']]);
+    settle[0]({ ok: true, image: 'https://x/i.jpg', price: 1199 });
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
+    expect(recordPriceCheck).toHaveBeenCalledWith('u1', 'newer', 1199, expect.any(Number));
+    // A page that is no longer one product counts as a failed read.
+    settle[1]({ ok: false, notProduct: true });
+    await waitFor(() => expect(screen.queryByText('Checking prices…')).toBeNull());
+    expect(recordPriceCheck).toHaveBeenLastCalledWith('u1', 'older', null, expect.any(Number));
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  test("switched off, nothing is read; the switch is the user's", async () => {
+    const ctx = fakeAppCtx({ wishes: [linked('a')] });
+    const byId = ctx.ward.byId;
+    ctx.ward = {
+      ...ctx.ward,
+      byId: (id) => (id === 'settings' ? { id, watchPrices: false } : byId(id)),
+    };
+    await show(ctx);
+    const toggle = screen.getByRole('switch', { name: 'Watch wish prices' });
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: false });
+    await new Promise((done) => setTimeout(done, 50));
+    expect(fetchMock).not.toHaveBeenCalled();
+    await fireEvent.press(toggle);
+    expect(setWatchPrices).toHaveBeenCalledWith('u1', true);
+  });
+
+  test('drops show on the cards, with their own filter and sort', async () => {
+    fetchMock.mockResolvedValue({ ok: false });
+    await show(
+      fakeAppCtx({
+        wishes: [
+          wish('Small drop', { price: 1000, nowPrice: 900, createdAt: 3 }),
+          wish('Rose', { price: 1000, nowPrice: 1100, createdAt: 2 }),
+          wish('Big drop', { price: 1499, nowPrice: 1199, createdAt: 1 }),
+        ],
+      }),
+    );
+    const cards = () =>
+      screen
+        .getAllByRole('button', { name: /drop|Rose/ })
+        .map((b) => b.props.accessibilityLabel)
+        .filter(Boolean);
+    expect(screen.getByText('₹1,499 → ₹1,199')).toBeTruthy();
+    expect(screen.getByText('−20%')).toBeTruthy();
+    expect(screen.getByText('₹1,100')).toBeTruthy();
+    expect(statValue('Total')).toBe('₹3,499');
+    expect(cards()).toEqual(['Small drop', 'Rose', 'Big drop']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Biggest drop' }));
+    expect(cards()).toEqual(['Big drop', 'Small drop', 'Rose']);
+    await fireEvent.press(screen.getByRole('button', { name: /Price dropped/ }));
+    expect(cards()).toEqual(['Big drop', 'Small drop']);
+  });
+
+  test('no drop, no drop chips', async () => {
+    await show(fakeAppCtx({ wishes: [wish('a', { price: 1000, nowPrice: 1100 })] }));
+    expect(screen.queryByText('Price dropped')).toBeNull();
+    expect(screen.queryByText('Biggest drop')).toBeNull();
   });
 });

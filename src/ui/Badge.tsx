@@ -6,10 +6,13 @@ import { F, useTheme } from './theme';
 export function Badge({
   text,
   pop = false,
+  ok = false,
   style,
 }: {
   text: string;
   pop?: boolean;
+  /** Good news, such as a price drop: the text in the ok colour. */
+  ok?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
   const c = useTheme();
@@ -20,7 +23,7 @@ export function Badge({
         styles.badge,
         pop
           ? { color: c.popInk, backgroundColor: c.pop }
-          : { color: c.ink, backgroundColor: c.surface },
+          : { color: ok ? c.ok : c.ink, backgroundColor: c.surface },
         style,
       ]}
     >

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-na
 
 import { thumbOf } from '../rules/images';
 import { itemSubtitle } from '../rules/itemSubtitle';
+import { dropBadge, priceDrop } from '../rules/priceWatch';
 import type { Item } from '../rules/types';
 import { STORE_NAME } from '../rules/vocabulary';
 import { isIdle } from '../rules/wear';
@@ -22,6 +23,7 @@ export function ItemCard({ it, width, onPress }: ItemCardProps) {
   const uri = thumbOf(it);
   const store = it.store ? STORE_NAME[it.store] : undefined;
   const idle = it.status !== 'wish' && isIdle(it);
+  const drop = it.status === 'wish' ? priceDrop(it) : null;
   return (
     <Pressable
       accessibilityRole="button"
@@ -40,7 +42,7 @@ export function ItemCard({ it, width, onPress }: ItemCardProps) {
         label={uri ? undefined : '+ Add photo'}
         style={cardStyles.picture}
       >
-        {store || idle ? (
+        {store || idle || drop ? (
           // One row across the top: on a narrow card the "not worn" badge drops under the store's, still at the right.
           <View style={styles.topRow} pointerEvents="none">
             {store ? <Badge text={store} style={styles.inRow} /> : null}
@@ -51,6 +53,7 @@ export function ItemCard({ it, width, onPress }: ItemCardProps) {
                 style={[styles.inRow, styles.right]}
               />
             ) : null}
+            {drop ? <Badge ok text={dropBadge(drop)} style={[styles.inRow, styles.right]} /> : null}
           </View>
         ) : null}
       </Thumb>
