@@ -149,6 +149,11 @@ describe('fetchProduct', () => {
       expect(preview).toHaveBeenCalledWith(link);
     });
 
+    test('a robot check at a search address is still only a robot check', async () => {
+      routes['/search'] = html('<title>Robot Check</title><p>Enter the characters</p>');
+      await expect(fetchProduct(`${base}/search?q=shirt`)).resolves.toEqual(NO_RESULT);
+    });
+
     test('gives way to a later step that finds a product', async () => {
       routes['/search'] = html(SEARCH_PAGE);
       preview.mockResolvedValue({ ok: false, title: 'Later title', price: 999 });

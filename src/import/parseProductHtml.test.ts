@@ -474,6 +474,12 @@ describe('isProductPage', () => {
       true,
     ],
     [
+      'a shop page about a router',
+      '<meta property="og:image" content="https://x/r.jpg"><p>Easy WiFi login</p>',
+      'https://shop.example.in/p/router',
+      true,
+    ],
+    [
       'a shop page with a bare title',
       '<title>Shoes</title>',
       'https://shop.example.in/shoes',

@@ -979,8 +979,9 @@ const PORTAL_PHRASES = ['captive portal', 'hotspot login', 'wi-fi login', 'wifi 
 /** Amazon's search results, or a network's sign-in portal standing in for the page. */
 function hasListMarks(html: string): boolean {
   if (/data-component-type=["']s-search-result["']/i.test(html)) return true;
-  // A shop's sign-in form sits beside a product photo tag; a portal's has none.
-  if (/type=["']password["']/i.test(html) && !meta(html, 'og:image')) return true;
+  // A shop's sign-in form, or a router's "WiFi login" blurb, sits beside a product photo tag.
+  if (meta(html, 'og:image')) return false;
+  if (/type=["']password["']/i.test(html)) return true;
   const head = lowerAscii(html.slice(0, 60000));
   return PORTAL_PHRASES.some((p) => head.includes(p));
 }
