@@ -216,6 +216,23 @@ describe('sharing a list', () => {
     });
   });
 
+  test('wishes carry their price as last seen; owned pieces carry none', () => {
+    const ward = wardOf([
+      { ...amazonWish, price: 1499, nowPrice: 1199 },
+      { ...bareWish, price: 799 },
+      { id: 'w3', status: 'wish', title: 'Unpriced' },
+      kurta,
+    ]);
+    const wishes = buildShare({ type: 'wishlist' }, sources({ ward })).data;
+    expect(wishes.kind === 'wishlist' && wishes.items.map((s) => s.price)).toEqual([
+      1199,
+      799,
+      null,
+    ]);
+    const owned = buildShare({ type: 'collection' }, sources({ ward })).data;
+    expect(owned.kind === 'collection' && owned.items[0]).not.toHaveProperty('price');
+  });
+
   test('takes the first 40 of the category in the wardrobe order', () => {
     const many: Item[] = Array.from({ length: 45 }, (_, i) => ({
       id: `i${i}`,

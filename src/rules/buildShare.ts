@@ -2,6 +2,7 @@
 // title and message, the pictures to preview, and a frozen snapshot of the shared pieces.
 import { affLink, type AffiliateSettings } from './links';
 import { matchPicks } from './matchPicks';
+import { currentPrice } from './priceWatch';
 import type { Item, Outfit, PublishedPick, Time, Wardrobe, WardrobeDoc } from './types';
 import { CAT_LABEL } from './vocabulary';
 
@@ -26,6 +27,8 @@ export interface PieceSnapshot {
   url: string;
   /** The store photo or the thumbnail, never the full photo. */
   img: string | null;
+  /** A wish's price as last seen (the watch's, else the saved one); only wishes carry it. */
+  price?: number | null;
 }
 
 interface ShareBase {
@@ -100,7 +103,7 @@ function notFound(): Error & { code: string } {
 export function pieceSnapshot(item: Item, aff: AffiliateSettings): PieceSnapshot {
   let url = '';
   if (item.url) url = item.status === 'wish' ? affLink(item.url, item.store, aff) : item.url;
-  return {
+  const snap: PieceSnapshot = {
     title: item.title ?? '',
     category: item.category ?? '',
     color: item.color ?? '',
@@ -108,6 +111,9 @@ export function pieceSnapshot(item: Item, aff: AffiliateSettings): PieceSnapshot
     url,
     img: item.imageUrl || item.thumb || null,
   };
+  // Gift ideas say what they cost.
+  if (item.status === 'wish') snap.price = currentPrice(item);
+  return snap;
 }
 
 /** The built share of a request; throws (code "not_found") when its id names no piece or outfit. */

@@ -34,6 +34,17 @@ describe('readShare', () => {
       { items: [], occasions: [], pickIds: [] },
     ],
     [
+      'a price that is no amount',
+      {
+        items: [
+          { ...kurta, price: 1199 },
+          { ...kurta, price: '99' },
+          { ...kurta, price: -1 },
+        ],
+      },
+      { items: [{ ...kurta, price: 1199 }, kurta, kurta] },
+    ],
+    [
       'lists holding other things',
       { occasions: ['Festive', 3, null], pickIds: ['p1', 2], items: [kurta, 'x', null, [1]] },
       { occasions: ['Festive'], pickIds: ['p1'], items: [kurta] },

@@ -10,7 +10,7 @@ const texts = (v: unknown): string[] =>
   Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
 
 function snapshot(v: Raw): PieceSnapshot {
-  return {
+  const snap: PieceSnapshot = {
     title: text(v.title),
     category: text(v.category),
     color: text(v.color),
@@ -18,6 +18,9 @@ function snapshot(v: Raw): PieceSnapshot {
     url: text(v.url),
     img: typeof v.img === 'string' && v.img ? v.img : null,
   };
+  if (typeof v.price === 'number' && Number.isFinite(v.price) && v.price > 0)
+    snap.price = Math.round(v.price);
+  return snap;
 }
 
 const READERS: { [K in keyof ShareRecord]-?: (v: unknown) => ShareRecord[K] } = {

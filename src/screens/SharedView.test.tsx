@@ -144,9 +144,10 @@ describe('SharedView', () => {
       false,
     ],
   ])('shows a %s with its tiles', async (kind, kicker, title, sub, commission) => {
-    serve({ kind, ownerName: 'Ana', label: '', total: 2, items: [snap('Scarf'), snap('Belt')] });
+    const items = [snap('Scarf', { price: 1199 }), snap('Belt')];
+    serve({ kind, ownerName: 'Ana', label: '', total: 2, items });
     await show();
-    for (const text of [kicker, title, sub, 'Scarf', 'Belt'])
+    for (const text of [kicker, title, sub, 'Scarf', 'Belt', '₹1,199'])
       expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('Buy links may earn Vestara a commission.') !== null).toBe(
       commission,

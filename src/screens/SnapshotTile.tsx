@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PieceSnapshot } from '../rules/buildShare';
+import { rupees } from '../rules/format';
 import { isWebLink } from '../rules/isWebLink';
 import { CAT_LABEL, STORE_NAME } from '../rules/vocabulary';
 import { Badge } from '../ui/Badge';
@@ -26,6 +27,7 @@ export function SnapshotTile({ snap, width }: { snap: PieceSnapshot; width: numb
           {snap.title}
         </T>
         {label ? <T v="small">{label}</T> : null}
+        {snap.price ? <T style={styles.price}>{rupees(snap.price)}</T> : null}
       </View>
     </>
   );
@@ -50,4 +52,5 @@ const styles = StyleSheet.create({
   topLeft: { top: 6, left: 6, maxWidth: '70%' },
   text: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 2 },
   title: { fontFamily: F.medium, fontSize: 13, lineHeight: 18 },
+  price: { fontFamily: F.semi, fontSize: 13, lineHeight: 18 },
 });
