@@ -5,6 +5,7 @@ import type { User } from '../data/session';
 import type { ShareRequest } from '../rules/buildShare';
 import type { AffiliateSettings } from '../rules/links';
 import type { ItemFields, Pick, PublishedPick, Wardrobe } from '../rules/types';
+import type { ShowToast } from './useToast';
 
 export type TabKey = 'clothes' | 'outfits' | 'wishlist' | 'sizes' | 'picks';
 
@@ -30,7 +31,7 @@ export interface AppCtx {
   adminPicks: Pick[];
   aff: AffiliateSettings;
   isAdmin: boolean;
-  toast: (text: string) => void;
+  toast: ShowToast;
   open: OpenOps;
 }
 

@@ -13,6 +13,8 @@ import {
   recordPriceCheck,
   removeItem,
   removeWearDay,
+  restoreDoc,
+  restoreSizeNote,
   saveOutfit,
   saveSizeNotes,
   setWatchPrices,
@@ -189,6 +191,21 @@ describe('writes', () => {
     const outfitId = await saveOutfit(user.uid, null, { name: 'Pair', itemIds: [a, b] });
     await removeItem(user.uid, a);
     expect((await stored(outfitId))?.itemIds).toEqual([a, b]);
+  });
+
+  test('a removed piece and a removed size note come back as they were', async () => {
+    const id = await addItem(user.uid, { title: 'Saree', photo: 'data:image/jpeg;base64,AA' });
+    await logWear(user.uid, id, noonOf('2026-12-20'));
+    const before = await delivery(user.uid, (d) => d.some((x) => x.id === id));
+    const piece = before.find((d) => d.id === id)!;
+    await removeItem(user.uid, id);
+    await restoreDoc(user.uid, piece);
+    expect({ id, ...(await stored(id)) }).toEqual(piece);
+
+    const note = (brand: string) => ({ brand, size: 'M', cat: 'tops', note: '' });
+    await saveSizeNotes(user.uid, [note('A'), note('C')]);
+    await restoreSizeNote(user.uid, 1, note('B'));
+    expect((await stored('sizes'))?.notes).toEqual([note('A'), note('B'), note('C')]);
   });
 
   test('another user is refused', async () => {

@@ -25,6 +25,7 @@ import type {
   WardrobeDoc,
 } from '../rules/types';
 import { SETTINGS_ID, watchChanges } from '../rules/priceWatch';
+import { restoredFields, withNoteBack } from '../rules/undo';
 import { dayOf, withoutWear, withWear, type WearFields, type WearState } from '../rules/wearDays';
 import { db } from './firebase';
 
@@ -199,6 +200,21 @@ export async function saveOutfit(
     createdAt: Date.now(),
   });
   return ref.id;
+}
+
+/** Puts a removed item or outfit back as it was: the same id and every field it had. */
+export async function restoreDoc(uid: string, d: WardrobeDoc): Promise<void> {
+  await setDoc(itemDoc(uid, d.id), restoredFields(d));
+}
+
+/** Puts a removed size note back at its place in the list as stored now. */
+export async function restoreSizeNote(uid: string, index: number, note: SizeNote): Promise<void> {
+  const ref = itemDoc(uid, SIZES_ID);
+  await runTransaction(db, async (tx) => {
+    const stored = (await tx.get(ref)).get('notes');
+    const notes = Array.isArray(stored) ? (stored as SizeNote[]) : [];
+    tx.set(ref, { kind: 'sizes', notes: withNoteBack(notes, index, note) });
+  });
 }
 
 /** Writes the whole list of size notes, replacing what was stored. */

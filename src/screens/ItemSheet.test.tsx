@@ -1,6 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { logWear, removeItem, removeWearDay, updateItem } from '../data/wardrobe';
+import type { ToastUndo } from '../app/useToast';
+import {
+  logWear,
+  removeItem,
+  removeWearDay,
+  restoreDoc,
+  takeBackWears,
+  updateItem,
+} from '../data/wardrobe';
 import { fetchProduct } from '../import/fetchProduct';
 import { pickFromGallery } from '../import/photos';
 import { deletePhotos, uploadPhotos } from '../import/site';
@@ -13,6 +21,8 @@ jest.mock('../data/wardrobe', () => ({
   logWear: jest.fn(),
   removeItem: jest.fn(),
   removeWearDay: jest.fn(),
+  restoreDoc: jest.fn(),
+  takeBackWears: jest.fn(),
   updateItem: jest.fn(),
 }));
 jest.mock('../data/catalog', () => ({ countClick: jest.fn() }));
@@ -66,14 +76,22 @@ async function show(docs: WardrobeDoc[], id: string, extra: Parameters<typeof fa
   };
 }
 
+/** The undo of the last toast that offered one. */
+function lastUndo(): ToastUndo {
+  const calls = (ctx.toast as jest.Mock).mock.calls.filter((c) => c[1]);
+  return calls[calls.length - 1][1];
+}
+
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const button = (name: string) => screen.queryByRole('button', { name });
 
 beforeEach(() => jest.resetAllMocks());
 
 describe('an owned piece', () => {
-  it('shows its figures and logs a wear counting from what it shows', async () => {
-    (logWear as jest.Mock).mockResolvedValue(undefined);
+  it('shows its figures and logs a wear counting from what it shows, which Undo takes back', async () => {
+    const log = { id: 'i1', day: '2026-12-24', before: null };
+    (logWear as jest.Mock).mockResolvedValue(log);
+    (takeBackWears as jest.Mock).mockResolvedValue(undefined);
     await show([SHIRT], 'i1');
     expect(screen.getByText('₹600')).toBeTruthy();
     expect(screen.getByText('Per wear')).toBeTruthy();
@@ -81,7 +99,10 @@ describe('an owned piece', () => {
     expect(button('Buy on Myntra')).toBeNull();
     await press('Wore it today');
     expect(logWear).toHaveBeenCalledWith('u1', 'i1');
-    expect(ctx.toast).toHaveBeenCalledWith('Logged. Worn 3×');
+    expect(ctx.toast).toHaveBeenCalledWith('Logged. Worn 3×', expect.anything());
+    await act(async () => lastUndo().undo());
+    expect(takeBackWears).toHaveBeenCalledWith('u1', [log]);
+    expect(ctx.toast).toHaveBeenLastCalledWith('Wear taken back');
   });
 
   it('logs a wear for a past day, lists the days worn and takes one back', async () => {
@@ -93,7 +114,7 @@ describe('an owned piece', () => {
     await press('Wore it on…');
     await press('Yesterday');
     expect(logWear).toHaveBeenCalledWith('u1', 'i1', noonOf(pastDays(Date.now())[0]));
-    expect(ctx.toast).toHaveBeenCalledWith('Logged. Worn 3×');
+    expect(ctx.toast).toHaveBeenCalledWith('Logged. Worn 3×', expect.anything());
     expect(button('Yesterday')).toBeNull();
 
     await press('Remove a day');
@@ -213,7 +234,7 @@ describe('editing', () => {
     expect(screen.getByLabelText('Colour').props.value).toBe('teal');
   });
 
-  it('removes the piece after asking, then its hosted photos, and closes', async () => {
+  it('removes the piece after asking and closes; its hosted photos go once Undo has passed', async () => {
     (removeItem as jest.Mock)
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(undefined);
@@ -227,9 +248,27 @@ describe('editing', () => {
 
     await press('Yes, remove');
     expect(removeItem).toHaveBeenLastCalledWith('u1', 'i1');
-    expect(deletePhotos).toHaveBeenCalledWith(SHIRT);
     expect(onClose).toHaveBeenCalled();
-    expect(ctx.toast).toHaveBeenLastCalledWith('Removed');
+    expect(ctx.toast).toHaveBeenLastCalledWith('Removed', expect.anything());
+    const undo = lastUndo();
+    expect(deletePhotos).not.toHaveBeenCalled();
+    undo.expire?.();
+    expect(deletePhotos).toHaveBeenCalledWith(SHIRT);
+  });
+
+  it('puts a removed piece back as it was on Undo', async () => {
+    (removeItem as jest.Mock).mockResolvedValue(undefined);
+    (restoreDoc as jest.Mock).mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error());
+    await show([SHIRT], 'i1');
+    await press('Edit');
+    await press('Remove');
+    await press('Yes, remove');
+    await act(async () => lastUndo().undo());
+    expect(restoreDoc).toHaveBeenCalledWith('u1', SHIRT);
+    expect(ctx.toast).toHaveBeenLastCalledWith('Restored');
+    await act(async () => lastUndo().undo());
+    expect(ctx.toast).toHaveBeenLastCalledWith("Couldn't undo that. Try again.");
+    expect(deletePhotos).not.toHaveBeenCalled();
   });
 });
 

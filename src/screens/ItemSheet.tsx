@@ -21,6 +21,7 @@ import {
   type ItemMode,
 } from './itemSheetRules';
 import { ItemView } from './ItemView';
+import { undoRemoval, undoWears } from './undoToasts';
 import { asItem } from './outfitRules';
 import { useOpening } from './useOpening';
 
@@ -74,21 +75,15 @@ export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => v
 
   const ops = {
     wear: () =>
-      act(
-        'wear',
-        async () => {
-          await logWear(uid, piece.id);
-        },
-        wearToast(piece),
-      ),
+      act('wear', async () => {
+        const log = await logWear(uid, piece.id);
+        toast(wearToast(piece), undoWears(uid, [log], toast));
+      }),
     wearOn: (day: string) =>
-      act(
-        'wear',
-        async () => {
-          await logWear(uid, piece.id, noonOf(day));
-        },
-        wearToast(piece),
-      ),
+      act('wear', async () => {
+        const log = await logWear(uid, piece.id, noonOf(day));
+        toast(wearToast(piece), undoWears(uid, [log], toast));
+      }),
     unwear: (day: string) =>
       act('wear', () => removeWearDay(uid, piece.id, day), 'Wear taken back'),
     photo: () =>
@@ -139,9 +134,13 @@ export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => v
       'rm',
       async () => {
         await removeItem(uid, piece.id);
-        deletePhotos(piece);
+        // The hosted photos go only once the piece can no longer be restored.
+        toast(
+          'Removed',
+          undoRemoval(uid, piece, toast, () => deletePhotos(piece)),
+        );
       },
-      'Removed',
+      undefined,
       onClose,
     );
   const move = () =>

@@ -1,11 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { logOutfitWear, removeItem } from '../data/wardrobe';
+import type { ToastUndo } from '../app/useToast';
+import { logOutfitWear, removeItem, restoreDoc, takeBackWears } from '../data/wardrobe';
 import type { Outfit, WardrobeDoc } from '../rules/types';
 import { fakeApp, InApp } from './fakeApp';
 import { OutfitSheet } from './OutfitSheet';
 
-jest.mock('../data/wardrobe', () => ({ logOutfitWear: jest.fn(), removeItem: jest.fn() }));
+jest.mock('../data/wardrobe', () => ({
+  logOutfitWear: jest.fn(),
+  removeItem: jest.fn(),
+  restoreDoc: jest.fn(),
+  takeBackWears: jest.fn(),
+}));
 
 const LOOK: Outfit = {
   id: 'o1',
@@ -53,14 +59,22 @@ it('shows the pieces still there and notes the removed ones', async () => {
   expect(ctx.open.share).toHaveBeenCalledWith({ type: 'look', id: 'o1' });
 });
 
-it('logs a wear for the outfit and its present pieces only', async () => {
+const undoOf = (call: unknown[]) => call[1] as ToastUndo;
+
+it('logs a wear for the outfit and its present pieces only, which Undo takes back', async () => {
+  const logs = ['o1', 'a', 'b'].map((id) => ({ id, day: '2026-12-24', before: null }));
+  (takeBackWears as jest.Mock).mockResolvedValue(undefined);
   (logOutfitWear as jest.Mock)
-    .mockResolvedValueOnce(undefined)
+    .mockResolvedValueOnce(logs)
     .mockRejectedValueOnce(new Error('offline'));
   await show();
   await press('Wore this today');
   expect(logOutfitWear).toHaveBeenCalledWith('u1', LOOK, ['a', 'b']);
-  expect(ctx.toast).toHaveBeenLastCalledWith('Logged for the outfit and its 2 pieces');
+  const [text, undo] = (ctx.toast as jest.Mock).mock.lastCall;
+  expect(text).toBe('Logged for the outfit and its 2 pieces');
+  await act(async () => undoOf([text, undo]).undo());
+  expect(takeBackWears).toHaveBeenCalledWith('u1', logs);
+  expect(ctx.toast).toHaveBeenLastCalledWith('Wear taken back');
   await press('Wore this today');
   expect(ctx.toast).toHaveBeenLastCalledWith("Couldn't log that. Try again.");
 });
@@ -76,8 +90,12 @@ it('deletes the outfit after asking, keeping the question when it fails', async 
   expect(screen.getByText('Delete this outfit? The clothes stay in your vestara.')).toBeTruthy();
   await press('Yes, delete');
   expect(removeItem).toHaveBeenLastCalledWith('u1', 'o1');
-  expect(ctx.toast).toHaveBeenLastCalledWith('Outfit deleted');
+  expect(ctx.toast).toHaveBeenLastCalledWith('Outfit deleted', expect.anything());
   expect(onClose).toHaveBeenCalled();
+  (restoreDoc as jest.Mock).mockResolvedValue(undefined);
+  await act(async () => undoOf((ctx.toast as jest.Mock).mock.lastCall).undo());
+  expect(restoreDoc).toHaveBeenCalledWith('u1', LOOK);
+  expect(ctx.toast).toHaveBeenLastCalledWith('Restored');
 });
 
 it('shows nothing once the outfit is gone', async () => {

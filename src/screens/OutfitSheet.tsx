@@ -14,6 +14,7 @@ import { useTheme } from '../ui/theme';
 import { WearBox } from '../ui/WearBox';
 import { asOutfit, outfitFacts, outfitWearCells, presentPieces } from './outfitRules';
 import { PieceRow } from './PieceRow';
+import { undoRemoval, undoWears } from './undoToasts';
 import { useOpening } from './useOpening';
 
 /** One outfit: its collage and figures, a wear for all its pieces at once, its pieces, delete. */
@@ -40,12 +41,12 @@ export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () =>
     setBusy(true);
     try {
       // Removed pieces get no wear.
-      await logOutfitWear(
+      const logs = await logOutfitWear(
         uid,
         o,
         pieces.map((p) => p.id),
       );
-      toast(`Logged for the outfit and its ${pieces.length} pieces`);
+      toast(`Logged for the outfit and its ${pieces.length} pieces`, undoWears(uid, logs, toast));
     } catch {
       toast("Couldn't log that. Try again.");
     } finally {
@@ -58,7 +59,7 @@ export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () =>
     setRemoving(true);
     try {
       await removeItem(uid, o.id);
-      toast('Outfit deleted');
+      toast('Outfit deleted', undoRemoval(uid, o, toast));
       if (current()) onClose();
     } catch {
       toast("Couldn't delete");

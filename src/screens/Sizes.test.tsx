@@ -1,14 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContext, type AppCtx } from '../app/appContext';
 import { fakeAppCtx } from '../app/fakeAppCtx';
-import { saveSizeNotes } from '../data/wardrobe';
+import { restoreSizeNote, saveSizeNotes } from '../data/wardrobe';
 import type { SizeNote } from '../rules/types';
 import { SizeEditor } from './SizeEditor';
 import { Sizes } from './Sizes';
 
-jest.mock('../data/wardrobe', () => ({ saveSizeNotes: jest.fn() }));
+jest.mock('../data/wardrobe', () => ({ saveSizeNotes: jest.fn(), restoreSizeNote: jest.fn() }));
 const mockSave = saveSizeNotes as jest.Mock;
 
 const note = (brand: string, size = 'M'): SizeNote => ({ brand, size, cat: 'tops', note: '' });
@@ -37,7 +37,7 @@ describe('Sizes', () => {
     expect(ctx.open.sizeEditor).toHaveBeenCalled();
   });
 
-  test('a piece gives a row without Remove; removing a note writes the rest', async () => {
+  test('a piece gives a row without Remove; removing a note writes the rest, Undo puts it back', async () => {
     const ctx = fakeAppCtx({
       owned: [{ id: 'j', brand: "Levi's", size: '32', category: 'bottoms', title: '511 slim' }],
       sizeNotes: notes,
@@ -52,7 +52,11 @@ describe('Sizes', () => {
     // Rows are Allen Solly, Biba, Campus, Levi's: the second Remove is Biba's.
     await fireEvent.press(removes[1]);
     expect(mockSave).toHaveBeenCalledWith('u1', [notes[0], notes[2]]);
-    expect(ctx.toast).toHaveBeenCalledWith('Removed');
+    expect(ctx.toast).toHaveBeenCalledWith('Removed', expect.anything());
+    (restoreSizeNote as jest.Mock).mockResolvedValue(undefined);
+    await act(async () => (ctx.toast as jest.Mock).mock.lastCall[1].undo());
+    expect(restoreSizeNote).toHaveBeenCalledWith('u1', 1, notes[1]);
+    expect(ctx.toast).toHaveBeenLastCalledWith('Restored');
 
     mockSave.mockRejectedValueOnce(Object.assign(new Error('no'), { code: 'permission-denied' }));
     await fireEvent.press(removes[0]);

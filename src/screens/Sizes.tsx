@@ -9,6 +9,7 @@ import { s } from '../ui/s';
 import { T } from '../ui/T';
 import { F, useTheme } from '../ui/theme';
 import { sizeRows, withoutNote } from './sizeRows';
+import { undoNoteRemoval } from './undoToasts';
 
 /** The user's size in each brand: from pieces with a brand and size, and from their own notes. */
 export function Sizes() {
@@ -17,8 +18,9 @@ export function Sizes() {
   const rows = sizeRows(ward.owned, ward.sizeNotes);
 
   const remove = (index: number) => {
+    const note = ward.sizeNotes[index];
     saveSizeNotes(uid, withoutNote(ward.sizeNotes, index)).then(
-      () => toast('Removed'),
+      () => toast('Removed', undoNoteRemoval(uid, index, note, toast)),
       () => toast("Couldn't remove"),
     );
   };

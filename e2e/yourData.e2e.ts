@@ -1,0 +1,144 @@
+// A person's control over their wardrobe: a wear logged for yesterday and taken back, a removed
+// piece brought back with Undo, their data downloaded, and their account deleted.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { adminAuth, adminDb, TEST_PASSWORD } from '../src/data/testBackend';
+import { dayOf, pastDays } from '../src/rules/wearDays';
+import {
+  E2E_URL,
+  e2eEmail,
+  freshPage,
+  launchBrowser,
+  signInThroughUi,
+  startE2eSite,
+  stayLocal,
+  type E2eSite,
+} from './harness';
+
+jest.setTimeout(120000);
+
+let site: E2eSite;
+let browser: Browser;
+
+beforeAll(async () => {
+  site = await startE2eSite();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  uid: string;
+  email: string;
+}
+
+async function openApp(seed: (uid: string) => Promise<unknown>): Promise<Opened> {
+  const email = e2eEmail('yours');
+  const { uid } = await adminAuth().createUser({ email, password: TEST_PASSWORD });
+  await seed(uid);
+  const { context, page } = await freshPage(browser, 390, 844);
+  await stayLocal(context);
+  await page.goto(E2E_URL);
+  await signInThroughUi(page, email, TEST_PASSWORD);
+  await page.getByRole('tab', { name: 'My clothes' }).waitFor();
+  return { context, page, uid, email };
+}
+
+const SHIRT = {
+  kind: 'item',
+  status: 'owned',
+  title: 'White linen shirt',
+  category: 'tops',
+  color: 'white',
+  brand: 'Fabindia',
+  size: 'M',
+  paid: 1499,
+  store: 'myntra',
+  url: 'https://www.myntra.com/shirts/1',
+  imageUrl: null,
+  photo: null,
+  thumb: null,
+  wears: 0,
+  lastWorn: null,
+  createdAt: Date.now() - 86400000 * 40,
+};
+const seedShirt = (uid: string) => adminDb().doc(`users/${uid}/items/shirt`).set(SHIRT);
+const stored = async (uid: string, id: string) =>
+  (await adminDb().doc(`users/${uid}/items/${id}`).get()).data();
+
+/** Waits until the stored document satisfies `ok`. */
+async function storedWhen(uid: string, id: string, ok: (d: unknown) => boolean) {
+  for (let i = 0; i < 100; i++) {
+    const d = await stored(uid, id);
+    if (ok(d)) return d;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`users/${uid}/items/${id} never became as expected`);
+}
+
+/** Whether a person sees the element: on top at its centre and inside the viewport. */
+async function seen(page: Page, name: string) {
+  const el = page.getByRole('button', { name, exact: true });
+  await el.waitFor();
+  return el.evaluate((node) => {
+    const r = node.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return {
+      onTop: !!hit && node.contains(hit),
+      inside: r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth,
+    };
+  });
+}
+
+test('a wear logged for yesterday shows its day and can be taken back', async () => {
+  const { context, page, uid } = await openApp(seedShirt);
+  try {
+    await page.getByRole('button', { name: 'White linen shirt' }).click();
+    await page.getByRole('button', { name: 'Wore it on…' }).click();
+    await page.getByRole('button', { name: 'Yesterday' }).click();
+    await page.getByText('Logged. Worn 1×').waitFor();
+    const yesterday = pastDays(Date.now())[0];
+    await storedWhen(uid, 'shirt', (d) => (d as typeof SHIRT).wears === 1);
+    expect(await stored(uid, 'shirt')).toMatchObject({ wears: 1, wearDays: [yesterday] });
+    expect(dayOf((await stored(uid, 'shirt'))?.lastWorn)).toBe(yesterday);
+
+    const label = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' }).format(
+      Date.now() - 86400000,
+    );
+    await page.getByText(`Worn on ${label}`).waitFor();
+    await page.getByRole('button', { name: 'Remove a day' }).click();
+    await page.getByRole('button', { name: `${label} ✕` }).click();
+    await page.getByText('Wear taken back').waitFor();
+    await storedWhen(uid, 'shirt', (d) => (d as typeof SHIRT).wears === 0);
+    expect(await stored(uid, 'shirt')).toMatchObject({ wears: 0, lastWorn: null, wearDays: [] });
+    await page.getByText(`Worn on ${label}`).waitFor({ state: 'detached' });
+  } finally {
+    await context.close();
+  }
+});
+
+test('a removed piece comes back with Undo, with its id and fields', async () => {
+  const { context, page, uid } = await openApp(seedShirt);
+  try {
+    await page.getByRole('button', { name: 'White linen shirt' }).click();
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await page.getByRole('button', { name: 'Remove', exact: true }).click();
+    await page.getByRole('button', { name: 'Yes, remove' }).click();
+    await page.getByText('Removed', { exact: true }).waitFor();
+    expect(await seen(page, 'Undo')).toEqual({ onTop: true, inside: true });
+    await storedWhen(uid, 'shirt', (d) => d === undefined);
+    await page.getByText('Your vestara is empty').waitFor();
+
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await page.getByText('Restored').waitFor();
+    await page.getByRole('button', { name: 'White linen shirt' }).waitFor();
+    expect(await storedWhen(uid, 'shirt', (d) => d !== undefined)).toEqual(SHIRT);
+  } finally {
+    await context.close();
+  }
+});
