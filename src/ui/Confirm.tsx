@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Btn } from './Btn';
 import { T } from './T';
 import { useTheme } from './theme';
+import { useReveal } from './useReveal';
 
 export interface ConfirmProps {
   visible: boolean;
@@ -14,12 +15,17 @@ export interface ConfirmProps {
   busy?: boolean;
 }
 
-/** An inline, non-modal question with a danger button and "Keep". */
+/** An inline, non-modal question with a danger button and "Keep", scrolled into view as it shows. */
 export function Confirm({ visible, text, yes, onYes, onNo, busy = false }: ConfirmProps) {
   const c = useTheme();
+  const { ref, onLayout } = useReveal();
   if (!visible) return null;
   return (
-    <View style={[styles.box, { backgroundColor: c.bg, borderColor: c.line }]}>
+    <View
+      ref={ref}
+      onLayout={onLayout}
+      style={[styles.box, { backgroundColor: c.bg, borderColor: c.line }]}
+    >
       <T>{text}</T>
       <View style={styles.actions}>
         <Btn small kind="danger" title={yes} busy={busy} onPress={onYes} />

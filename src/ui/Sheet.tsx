@@ -1,10 +1,24 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useRef, type ComponentRef, type ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { T } from './T';
 import { useTheme } from './theme';
 import { useTopLayer } from './TopLayer';
+import { RevealContext, type ViewNode } from './useReveal';
+
+// Room kept between a revealed line and the sheet's edge.
+const REVEAL_MARGIN = 16;
 
 /** Windows at least this wide show sheets as a centred card instead of a bottom panel. */
 export const WIDE_SHEET = 720;
@@ -23,6 +37,38 @@ export function Sheet({ visible, onClose, title, children }: SheetProps) {
   const insets = useSafeAreaInsets();
   const wide = width >= WIDE_SHEET;
   const topLayer = useTopLayer(visible);
+
+  // Where the sheet's scroll stands, for scrolling a newly shown line into view.
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
+  const body = useRef<ViewNode>(null);
+  const seen = useRef({ offset: 0, height: 0, bodyTop: 0 });
+  const reveal = useCallback((node: ViewNode) => {
+    const into = body.current;
+    if (!into) return;
+    node.measureLayout(
+      into,
+      (_x: number, y: number, _w: number, h: number) => {
+        const { offset, height, bodyTop } = seen.current;
+        const top = bodyTop + y - REVEAL_MARGIN;
+        const bottom = bodyTop + y + h + REVEAL_MARGIN;
+        let to: number | null = null;
+        if (bottom > offset + height) to = Math.min(top, bottom - height);
+        else if (top < offset) to = top;
+        if (to !== null) scroller.current?.scrollTo({ y: Math.max(0, to), animated: true });
+      },
+      () => undefined,
+    );
+  }, []);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    seen.current.offset = e.nativeEvent.contentOffset.y;
+  };
+  const onScrollerLayout = (e: LayoutChangeEvent) => {
+    seen.current.height = e.nativeEvent.layout.height;
+  };
+  const onBodyLayout = (e: LayoutChangeEvent) => {
+    seen.current.bodyTop = e.nativeEvent.layout.y;
+  };
+
   return (
     <Modal
       visible={visible}
@@ -55,6 +101,10 @@ export function Sheet({ visible, onClose, title, children }: SheetProps) {
         >
           <View style={[styles.handle, { backgroundColor: c.line }]} />
           <ScrollView
+            ref={scroller}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            onLayout={onScrollerLayout}
             // A tap on a control acts at once with the keyboard open; elsewhere it only closes the keyboard.
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={[
@@ -62,12 +112,14 @@ export function Sheet({ visible, onClose, title, children }: SheetProps) {
               { paddingBottom: wide ? 24 : 24 + insets.bottom },
             ]}
           >
-            {title ? (
-              <T v="h3" style={styles.title}>
-                {title}
-              </T>
-            ) : null}
-            {children}
+            <View ref={body} onLayout={onBodyLayout}>
+              {title ? (
+                <T v="h3" style={styles.title}>
+                  {title}
+                </T>
+              ) : null}
+              <RevealContext.Provider value={reveal}>{children}</RevealContext.Provider>
+            </View>
           </ScrollView>
         </View>
         {topLayer}
