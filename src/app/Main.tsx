@@ -22,10 +22,18 @@ import { TopLayer, TopLayerBase } from '../ui/TopLayer';
 import { AppContext, type AppCtx, type OpenOps, type TabKey } from './appContext';
 import { countLine } from './countLine';
 import type { PendingShare } from './incomingShare';
-import { closeOne, NO_OVERLAYS, openOnly, type OverlayKey, type Overlays } from './overlays';
+import {
+  anyOpen,
+  closeOne,
+  NO_OVERLAYS,
+  openOnly,
+  type OverlayKey,
+  type Overlays,
+} from './overlays';
 import { ShellHeader } from './ShellHeader';
 import { shellTabs } from './shellTabs';
 import { Toast } from './Toast';
+import { useSheetHistory } from './useSheetHistory';
 import { useToast } from './useToast';
 
 export interface MainProps {
@@ -118,6 +126,7 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
   };
 
   const close = (key: OverlayKey) => () => setOv((o) => closeOne(o, key));
+  useSheetHistory(anyOpen(ov), () => setOv(NO_OVERLAYS));
 
   return (
     <ShellContext ctx={ctx} toast={toastLayer}>

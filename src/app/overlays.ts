@@ -37,3 +37,8 @@ export function openOnly<K extends OverlayKey>(key: K, value: Overlays[K]): Over
 export function closeOne(state: Overlays, key: OverlayKey): Overlays {
   return { ...state, [key]: NO_OVERLAYS[key] };
 }
+
+/** True while any overlay shows. */
+export function anyOpen(state: Overlays): boolean {
+  return (Object.keys(NO_OVERLAYS) as OverlayKey[]).some((key) => state[key] !== NO_OVERLAYS[key]);
+}
