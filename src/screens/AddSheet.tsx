@@ -34,6 +34,10 @@ const STATUSES: readonly (readonly [AddStatus, string])[] = [
 export function AddSheet({ visible, initial, onClose }: AddSheetProps) {
   const a = useAddSheet(visible, initial, onClose);
   const { form } = a;
+  // Enter in a text field saves, as the Save button does (and not while a save runs).
+  const submit = () => {
+    if (!a.busy) a.save();
+  };
   const wish = form.status === 'wish';
   return (
     <Sheet visible={visible} onClose={onClose} title="Add to your vestara">
@@ -44,6 +48,7 @@ export function AddSheet({ visible, initial, onClose }: AddSheetProps) {
       <Field label="Product link">
         <View style={styles.linkRow}>
           <Input
+            onSubmitEditing={submit}
             value={form.url}
             onChangeText={a.setLink}
             keyboardType="url"
@@ -89,6 +94,7 @@ export function AddSheet({ visible, initial, onClose }: AddSheetProps) {
 
       <Field label="Name (used for search)">
         <Input
+          onSubmitEditing={submit}
           value={form.title}
           onChangeText={a.setName}
           placeholder="e.g. Navy linen shirt"
@@ -101,6 +107,7 @@ export function AddSheet({ visible, initial, onClose }: AddSheetProps) {
       <Row>
         <Field label="Colour">
           <Input
+            onSubmitEditing={submit}
             value={form.color}
             onChangeText={a.setColor}
             placeholder="e.g. navy"
@@ -109,6 +116,7 @@ export function AddSheet({ visible, initial, onClose }: AddSheetProps) {
         </Field>
         <Field label={wish ? 'Price (₹)' : 'Price paid (₹)'}>
           <Input
+            onSubmitEditing={submit}
             value={form.price}
             onChangeText={a.setPrice}
             keyboardType="number-pad"
@@ -120,6 +128,7 @@ export function AddSheet({ visible, initial, onClose }: AddSheetProps) {
       <Row>
         <Field label="Brand">
           <Input
+            onSubmitEditing={submit}
             value={form.brand}
             onChangeText={a.setBrand}
             placeholder="e.g. Caleera"
@@ -128,6 +137,7 @@ export function AddSheet({ visible, initial, onClose }: AddSheetProps) {
         </Field>
         <Field label="Size">
           <Input
+            onSubmitEditing={submit}
             value={form.size}
             onChangeText={a.setSize}
             placeholder="e.g. M, 32, UK 6"

@@ -93,6 +93,9 @@ export function OutfitEditor({ visible, id, preselect, onClose }: OutfitEditorPr
           onChangeText={(name) => set({ name })}
           placeholder="e.g. Monday office, Sangeet look"
           accessibilityLabel="Outfit name"
+          onSubmitEditing={() => {
+            if (!busy) save();
+          }}
         />
       </Field>
       <Field label="Occasions">

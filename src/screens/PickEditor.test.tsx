@@ -259,6 +259,17 @@ describe('saving', () => {
     expect(removePick).toHaveBeenCalledWith('p1');
   });
 
+  test('Enter in a text field saves as "Save pick" does', async () => {
+    const { toast } = await show(stored);
+    jest.mocked(savePick).mockResolvedValueOnce('p1');
+    await fireEvent(field('Match words (optional)'), 'submitEditing');
+    expect(savePick).toHaveBeenCalledWith(
+      'p1',
+      expect.objectContaining({ name: 'White sneakers' }),
+    );
+    expect(toast).toHaveBeenCalledWith(PICK_TEXT.updated);
+  });
+
   test('switching a pick off saves it hidden under its id; a refusal is worded from its code', async () => {
     await show(stored);
     await fireEvent(screen.getByRole('switch'), 'valueChange', false);

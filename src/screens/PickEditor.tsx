@@ -179,6 +179,11 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
     }
   };
 
+  // Enter in a text field saves, as "Save pick" does (and not while a save runs).
+  const submit = () => {
+    if (!busy) save();
+  };
+
   return (
     <Sheet
       visible={visible}
@@ -189,6 +194,7 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
         <View style={styles.linkRow}>
           <Input
             accessibilityLabel="Affiliate link"
+            onSubmitEditing={submit}
             value={form.link}
             onChangeText={setLink}
             keyboardType="url"
@@ -213,6 +219,7 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
         <Btn small kind="ghost" title="Paste image" onPress={pastePhoto} />
       </View>
       <TextField
+        onSubmitEditing={submit}
         label="Product name"
         value={form.name}
         onChangeText={(t) => set('name', t)}
@@ -220,6 +227,7 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
       />
       <Row>
         <TextField
+          onSubmitEditing={submit}
           label="Price (₹)"
           value={form.price}
           onChangeText={(t) => set('price', t)}
@@ -247,12 +255,14 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
         />
       </Field>
       <TextField
+        onSubmitEditing={submit}
         label="Best with colours (optional)"
         value={form.colors}
         onChangeText={(t) => set('colors', t)}
         placeholder="e.g. navy, black, beige"
       />
       <TextField
+        onSubmitEditing={submit}
         label="Match words (optional)"
         value={form.words}
         onChangeText={(t) => set('words', t)}

@@ -55,6 +55,7 @@ export function SizeEditor({ visible, onClose }: { visible: boolean; onClose: ()
       <Row>
         <Field label="Brand">
           <Input
+            onSubmitEditing={save}
             value={form.brand}
             onChangeText={(brand) => set({ brand })}
             placeholder="e.g. Caleera"
@@ -62,6 +63,7 @@ export function SizeEditor({ visible, onClose }: { visible: boolean; onClose: ()
         </Field>
         <Field label="Size">
           <Input
+            onSubmitEditing={save}
             value={form.size}
             onChangeText={(size) => set({ size })}
             placeholder="e.g. M, 32, UK 6"
@@ -73,6 +75,7 @@ export function SizeEditor({ visible, onClose }: { visible: boolean; onClose: ()
       </Field>
       <Field label="Note (optional)">
         <Input
+          onSubmitEditing={save}
           value={form.note}
           onChangeText={(note) => set({ note })}
           placeholder="e.g. runs small, take L in kurtas"
