@@ -4,6 +4,7 @@ import net from 'node:net';
 import { join } from 'node:path';
 
 import { createUserWithEmailAndPassword } from 'firebase/auth';
+import sharp from 'sharp';
 
 import {
   adminAuth,
@@ -14,6 +15,7 @@ import {
 } from '../src/data/testBackend';
 import { folderOf } from './photoStore';
 import {
+  decodeBombJpeg,
   jpegDataUrl,
   startFixture,
   startTestSite,
@@ -188,7 +190,26 @@ describe('upload', () => {
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(served.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
-    expect(Buffer.from(await served.arrayBuffer()).toString('base64')).toBe(thumb.split(',')[1]);
+    // Stored as encoded afresh: the same picture, nothing else of the upload.
+    const kept = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
+    expect(kept).toMatchObject({ format: 'jpeg', width: 20, height: 27 });
+  });
+
+  it('keeps none of the bytes hidden in comments, metadata or after the image', async () => {
+    const bytes = Buffer.from(photo.split(',')[1], 'base64');
+    const secret = Buffer.from('<?php system($_GET[1]); ?> HIDDEN-PAYLOAD');
+    const comment = Buffer.concat([Buffer.from([0xff, 0xfe, 0, secret.length + 2]), secret]);
+    const laden = Buffer.concat([bytes.subarray(0, 2), comment, bytes.subarray(2), secret]);
+    const dataUrl = `data:image/jpeg;base64,${laden.toString('base64')}`;
+    const { status, body } = await answer(
+      await call('/api/upload.php', { body: { photo: dataUrl, thumb: dataUrl } }),
+    );
+    expect(status).toBe(200);
+    const served = await fetch(`${site.url}${new URL(body.photo).pathname}`);
+    const kept = Buffer.from(await served.arrayBuffer());
+    expect(kept.includes('HIDDEN-PAYLOAD')).toBe(false);
+    expect(await sharp(kept).metadata()).toMatchObject({ format: 'jpeg', width: 60, height: 80 });
+    await call('/api/delete.php', { body: { urls: [body.photo, body.thumb] } });
   });
 
   const jpegBytes = Buffer.from(photo.split(',')[1], 'base64');
@@ -280,6 +301,32 @@ describe('upload', () => {
       status: 413,
       body: { error: 'photo_limit' },
     });
+    expect(filesOf(who.uid)).toHaveLength(6);
+
+    // At the quota, a photo is refused before anything decodes it: this one cannot be decoded.
+    const undecodable = `data:image/jpeg;base64,${decodeBombJpeg(1, 64, false).toString('base64')}`;
+    expect(
+      await answer(
+        await call('/api/upload.php', { token: t, body: { photo: undecodable, thumb } }),
+      ),
+    ).toEqual({ status: 413, body: { error: 'photo_limit' } });
+  });
+
+  it('refuses a decode bomb as bad_image, and a refused photo takes no room', async () => {
+    const who = await signUpFresh('bomb');
+    const t = await who.getIdToken();
+    const bomb = `data:image/jpeg;base64,${decodeBombJpeg(1000).toString('base64')}`;
+    const undecodable = `data:image/jpeg;base64,${decodeBombJpeg(1, 64, false).toString('base64')}`;
+    for (const bad of [bomb, bomb, undecodable, undecodable]) {
+      expect(
+        await answer(await call('/api/upload.php', { token: t, body: { photo: bad, thumb } })),
+      ).toEqual({ status: 400, body: { error: 'bad_image' } });
+    }
+    for (let i = 0; i < 3; i += 1) {
+      expect((await call('/api/upload.php', { token: t, body: { photo, thumb } })).status).toBe(
+        200,
+      );
+    }
     expect(filesOf(who.uid)).toHaveLength(6);
   });
 });

@@ -5,13 +5,16 @@ import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from './apiError';
 import { checkJpeg } from './checkJpeg';
 import type { SiteConfig } from './config';
+import type { PhotoQuota } from './photoQuota';
 import type { PhotoStore } from './photoStore';
 import { previewProduct } from './preview';
+import { reencodeJpeg } from './reencodeJpeg';
 import { verifyToken } from './verifyToken';
 
 export interface ApiOptions {
   config: SiteConfig;
   store: PhotoStore;
+  quota: PhotoQuota;
 }
 
 const MAX_DELETE_URLS = 20;
@@ -32,7 +35,7 @@ function bodyRecord(body: unknown): Record<string, unknown> {
 }
 
 export async function api(site: FastifyInstance, opts: ApiOptions): Promise<void> {
-  const { config, store } = opts;
+  const { config, store, quota } = opts;
   const limits = { maxBytes: config.photoMaxBytes, maxSide: config.photoMaxSide };
   // Two Base64 images (4 bytes per 3) and the JSON around them.
   const uploadLimit = 2 * Math.ceil(config.photoMaxBytes / 3) * 4 + 4096;
@@ -66,11 +69,20 @@ export async function api(site: FastifyInstance, opts: ApiOptions): Promise<void
   site.post('/upload.php', { bodyLimit: uploadLimit }, async (req) => {
     const uid = callerOf(req);
     const body = bodyRecord(req.body);
+    // Cheap checks first, then the quota, and only then the costly decoding.
     const photo = checkJpeg(body.photo, limits);
     const thumb = checkJpeg(body.thumb, limits);
     if (!photo || !thumb) throw new ApiError(400, 'bad_image');
-    const [photoUrl, thumbUrl] = await store.save(uid, [photo, thumb]);
-    return { photo: photoUrl, thumb: thumbUrl };
+    await quota.take(uid, 2);
+    try {
+      const images = await Promise.all([reencodeJpeg(photo, limits), reencodeJpeg(thumb, limits)]);
+      if (!images[0] || !images[1]) throw new ApiError(400, 'bad_image');
+      const [photoUrl, thumbUrl] = await store.save(uid, [images[0], images[1]]);
+      return { photo: photoUrl, thumb: thumbUrl };
+    } catch (err) {
+      await quota.giveBack(uid, 2);
+      throw err;
+    }
   });
 
   site.post('/delete.php', { bodyLimit: 16 * 1024 }, async (req) => {
@@ -78,7 +90,9 @@ export async function api(site: FastifyInstance, opts: ApiOptions): Promise<void
     const urls = bodyRecord(req.body).urls;
     if (!Array.isArray(urls) || urls.length > MAX_DELETE_URLS)
       throw new ApiError(400, 'bad_request');
-    return { deleted: await store.remove(uid, urls) };
+    const deleted = await store.remove(uid, urls);
+    await quota.giveBack(uid, deleted);
+    return { deleted };
   });
 
   site.get<{ Querystring: { url?: unknown } }>('/preview.php', async (req) => {

@@ -1,10 +1,9 @@
 // Uploaded photos on disk: one folder per user, files named with random hex so that nobody can
-// guess another user's address, and a quota counted from the folder itself.
+// guess another user's address.
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdir, readdir, rename, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { ApiError } from './apiError';
 import type { SiteConfig } from './config';
 
 export const FOLDER_NAME = /^(?:[A-Za-z0-9]{1,128}|_[0-9a-f]{64})$/;
@@ -24,59 +23,32 @@ export interface PhotoStore {
   remove(uid: string, urls: unknown[]): Promise<number>;
   /** The file of a stored photo, or null when the names are not ones this store makes. */
   fileOf(folder: string, name: string): string | null;
+  /** How many photo files the user has. */
+  count(uid: string): Promise<number>;
 }
 
-export function photoStore(
-  config: Pick<SiteConfig, 'uploadsDir' | 'publicUrl' | 'photoQuota'>,
-): PhotoStore {
+export function photoStore(config: Pick<SiteConfig, 'uploadsDir' | 'publicUrl'>): PhotoStore {
   const base = `${config.publicUrl}/uploads/`;
-  // One write at a time per user, so two uploads at once cannot both slip under the quota.
-  const queues = new Map<string, Promise<unknown>>();
-
-  function oneAtATime<T>(key: string, task: () => Promise<T>): Promise<T> {
-    const run = (queues.get(key) ?? Promise.resolve()).then(task);
-    const tail = run.catch(() => undefined);
-    queues.set(key, tail);
-    void tail.then(() => {
-      if (queues.get(key) === tail) queues.delete(key);
-    });
-    return run;
-  }
-
-  async function stored(dir: string): Promise<number> {
-    try {
-      return (await readdir(dir)).filter((n) => PHOTO_NAME.test(n)).length;
-    } catch (err) {
-      if ((err as NodeJS.ErrnoException).code === 'ENOENT') return 0;
-      throw err;
-    }
-  }
 
   return {
-    save(uid, images) {
+    async save(uid, images) {
       const folder = folderOf(uid);
       const dir = join(config.uploadsDir, folder);
-      return oneAtATime(folder, async () => {
-        // Each upload is a photo and its thumbnail, so the quota counts files two to a photo.
-        if ((await stored(dir)) + images.length > config.photoQuota * 2) {
-          throw new ApiError(413, 'photo_limit');
+      await mkdir(dir, { recursive: true });
+      const written: string[] = [];
+      try {
+        for (const image of images) {
+          const name = `${randomBytes(16).toString('hex')}.jpg`;
+          const temp = join(dir, `${name}.${randomBytes(6).toString('hex')}.part`);
+          await writeFile(temp, image, { flag: 'wx' });
+          await rename(temp, join(dir, name));
+          written.push(name);
         }
-        await mkdir(dir, { recursive: true });
-        const written: string[] = [];
-        try {
-          for (const image of images) {
-            const name = `${randomBytes(16).toString('hex')}.jpg`;
-            const temp = join(dir, `${name}.${randomBytes(6).toString('hex')}.part`);
-            await writeFile(temp, image, { flag: 'wx' });
-            await rename(temp, join(dir, name));
-            written.push(name);
-          }
-        } catch (err) {
-          await Promise.all(written.map((n) => unlink(join(dir, n)).catch(() => undefined)));
-          throw err;
-        }
-        return written.map((n) => `${base}${folder}/${n}`);
-      });
+      } catch (err) {
+        await Promise.all(written.map((n) => unlink(join(dir, n)).catch(() => undefined)));
+        throw err;
+      }
+      return written.map((n) => `${base}${folder}/${n}`);
     },
 
     async remove(uid, urls) {
@@ -97,6 +69,16 @@ export function photoStore(
         ),
       );
       return done.reduce<number>((a, b) => a + b, 0);
+    },
+
+    async count(uid) {
+      try {
+        const names = await readdir(join(config.uploadsDir, folderOf(uid)));
+        return names.filter((n) => PHOTO_NAME.test(n)).length;
+      } catch (err) {
+        if ((err as NodeJS.ErrnoException).code === 'ENOENT') return 0;
+        throw err;
+      }
     },
 
     fileOf(folder, name) {

@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { api } from './api';
 import type { SiteConfig } from './config';
+import { photoQuota } from './photoQuota';
 import { photoStore } from './photoStore';
 import { sharePage } from './sharePage';
 import { siteErrorHandler } from './siteErrors';
@@ -27,7 +28,8 @@ export async function buildSite(config: SiteConfig): Promise<FastifyInstance> {
       : '<!doctype html><title>Vestara</title><p>The web app has not been built yet: run npm start.</p>';
 
   const store = photoStore(config);
-  await site.register(api, { prefix: '/api', config, store });
+  const quota = photoQuota(config, store.count);
+  await site.register(api, { prefix: '/api', config, store, quota });
   await site.register(uploads, { store });
   await site.register(sharePage, { config });
 

@@ -4,7 +4,6 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { getApps, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
 import type { ShareRecord } from '../src/rules/buildShare';
@@ -12,6 +11,7 @@ import { isWebLink } from '../src/rules/isWebLink';
 import { headerLines } from '../src/rules/shareHeader';
 import { readShare } from '../src/rules/shareRecord';
 import type { SiteConfig } from './config';
+import { adminApp } from './firebaseAdmin';
 import { logSiteError } from './siteErrors';
 
 /** The forms of share id the app makes: 32 random hex digits, or, in older records, the owner's
@@ -78,12 +78,6 @@ export function withShareMeta(html: string, meta: ShareMeta): string {
     ...(meta.image ? [tag('name', 'twitter:image', meta.image)] : []),
   ];
   return head + tags.join('') + html.slice(end);
-}
-
-function adminApp(projectId: string): App {
-  // The same named app as the token check, so the site keeps one connection per project.
-  const name = `site-${projectId}`;
-  return getApps().find((a) => a.name === name) ?? initializeApp({ projectId }, name);
 }
 
 /** The stored share, or null when it is missing, unreadable or too slow to come. */

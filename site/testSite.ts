@@ -101,3 +101,48 @@ export async function brotliBomb(): Promise<Buffer> {
   await done;
   return Buffer.concat(out);
 }
+
+/**
+ * A valid progressive JPEG, grey and `side` pixels square, whose one tiny scan is repeated `scans`
+ * times: each repeat costs a decoder a pass over every block of the picture. Without its Huffman
+ * tables (`tables` false) it is well formed yet cannot be decoded.
+ */
+export function decodeBombJpeg(scans: number, side = 2400, tables = true): Buffer {
+  const out: number[] = [0xff, 0xd8];
+  const segment = (marker: number, body: number[]) =>
+    out.push(0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body);
+  const zeros = (n: number) => new Array<number>(n).fill(0);
+  // Entropy-coded bits, padded with ones, an FF byte escaped.
+  const entropy = (bits: string) => {
+    const padded = bits + '1'.repeat((8 - (bits.length % 8)) % 8);
+    const bytes: number[] = [];
+    for (let i = 0; i < padded.length; i += 8) {
+      const b = parseInt(padded.slice(i, i + 8), 2);
+      bytes.push(...(b === 0xff ? [0xff, 0] : [b]));
+    }
+    return bytes;
+  };
+  segment(0xdb, [0, ...new Array<number>(64).fill(1)]);
+  segment(0xc2, [8, side >> 8, side & 0xff, side >> 8, side & 0xff, 1, 1, 0x11, 0]);
+  if (tables) {
+    // One code of one bit each: DC difference 0, and AC "end of band" runs of 2^14 blocks and more.
+    segment(0xc4, [0x00, 1, ...zeros(15), 0x00]);
+    segment(0xc4, [0x10, 1, ...zeros(15), 0xe0]);
+  }
+  const blocks = Math.ceil(side / 8) ** 2;
+  segment(0xda, [1, 1, 0x00, 0, 0, 0]);
+  out.push(...entropy('0'.repeat(blocks)));
+  let runs = '';
+  for (let left = blocks; left > 0;) {
+    const run = Math.min(Math.max(left, 16384), 32767);
+    runs += '0' + (run - 16384).toString(2).padStart(14, '0');
+    left -= run;
+  }
+  const acScan = entropy(runs);
+  for (let i = 0; i < scans; i += 1) {
+    segment(0xda, [1, 1, 0x00, 1, 1, 0]);
+    out.push(...acScan);
+  }
+  out.push(0xff, 0xd9);
+  return Buffer.from(out);
+}

@@ -1,12 +1,8 @@
 // Who is calling: the uid of a valid Firebase ID token of this project, checked by firebase-admin
 // (against the Auth emulator when FIREBASE_AUTH_EMULATOR_HOST is set).
-import { getApps, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 
-function adminApp(projectId: string): App {
-  const name = `site-${projectId}`;
-  return getApps().find((a) => a.name === name) ?? initializeApp({ projectId }, name);
-}
+import { adminApp } from './firebaseAdmin';
 
 // The Auth emulator's tokens carry no signature, so firebase-admin accepts anything while
 // FIREBASE_AUTH_EMULATOR_HOST is set: allow that only for local demo projects.
