@@ -1,6 +1,8 @@
 // A person's control over their wardrobe: a wear logged for yesterday and taken back, a removed
 // piece brought back with Undo, their data downloaded, and their account deleted.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+
+import type { Browser, BrowserContext, Download, Page } from 'playwright-core';
 
 import { adminAuth, adminDb, TEST_PASSWORD } from '../src/data/testBackend';
 import { dayOf, pastDays } from '../src/rules/wearDays';
@@ -81,18 +83,26 @@ async function storedWhen(uid: string, id: string, ok: (d: unknown) => boolean) 
   throw new Error(`users/${uid}/items/${id} never became as expected`);
 }
 
-/** Whether a person sees the element: on top at its centre and inside the viewport. */
+/**
+ * Whether a person sees the button: on top at its centre and inside the viewport, once a sheet
+ * sliding in has come to rest.
+ */
 async function seen(page: Page, name: string) {
   const el = page.getByRole('button', { name, exact: true });
   await el.waitFor();
-  return el.evaluate((node) => {
-    const r = node.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return {
-      onTop: !!hit && node.contains(hit),
-      inside: r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth,
-    };
-  });
+  let last = { onTop: false, inside: false };
+  for (let i = 0; i < 40 && !(last.onTop && last.inside); i++) {
+    if (i > 0) await page.waitForTimeout(100);
+    last = await el.evaluate((node) => {
+      const r = node.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return {
+        onTop: !!hit && node.contains(hit),
+        inside: r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth,
+      };
+    });
+  }
+  return last;
 }
 
 test('a wear logged for yesterday shows its day and can be taken back', async () => {
@@ -138,6 +148,33 @@ test('a removed piece comes back with Undo, with its id and fields', async () =>
     await page.getByText('Restored').waitFor();
     await page.getByRole('button', { name: 'White linen shirt' }).waitFor();
     expect(await storedWhen(uid, 'shirt', (d) => d !== undefined)).toEqual(SHIRT);
+  } finally {
+    await context.close();
+  }
+});
+
+test('"Download my data" downloads the wardrobe as JSON and CSV', async () => {
+  const { context, page } = await openApp(seedShirt);
+  try {
+    await page.getByRole('button', { name: 'Your data and account' }).click();
+    expect(await seen(page, 'Download my data')).toEqual({ onTop: true, inside: true });
+    const downloads: Download[] = [];
+    page.on('download', (d) => downloads.push(d));
+    await page.getByRole('button', { name: 'Download my data' }).click();
+    const day = dayOf(Date.now());
+    await page.getByText(`Saved vestara-${day}.json and vestara-${day}.csv.`).waitFor();
+    while (downloads.length < 2) await new Promise((r) => setTimeout(r, 50));
+    const [json, csv] = downloads;
+    expect([json.suggestedFilename(), csv.suggestedFilename()]).toEqual([
+      `vestara-${day}.json`,
+      `vestara-${day}.csv`,
+    ]);
+    const file = JSON.parse(readFileSync(await json.path(), 'utf8'));
+    expect(file).toMatchObject({ format: 'vestara', version: 1, outfits: [], sizeNotes: [] });
+    expect(file.items).toEqual([{ id: 'shirt', ...SHIRT }]);
+    expect(readFileSync(await csv.path(), 'utf8').split('\r\n')[1]).toBe(
+      'White linen shirt,Fabindia,Tops & Shirts,white,M,1499,owned,0,,Myntra,https://www.myntra.com/shirts/1',
+    );
   } finally {
     await context.close();
   }

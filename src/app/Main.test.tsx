@@ -86,6 +86,9 @@ jest.mock('../screens/PickEditor', () => ({
 jest.mock('../screens/ShareSheet', () => ({
   ShareSheet: (p: P) => mockSheet('share', p.req != null, p.req, p.onClose),
 }));
+jest.mock('../screens/AccountSheet', () => ({
+  AccountSheet: (p: P) => mockSheet('account', !!p.visible, null, p.onClose),
+}));
 // The tab screens name themselves; My clothes also drives the shell through the context.
 function mockScreen(name: string) {
   return function Screen() {
@@ -249,8 +252,11 @@ describe('Main', () => {
     expect(clear).toHaveBeenCalled();
   });
 
-  test('the sign-out line signs out at once', async () => {
+  test('the sign-out line signs out at once; the line under it opens the account sheet', async () => {
     await render(show());
+    await fireEvent.press(screen.getByText('Your data and account'));
+    expect(screen.getByText('account null')).toBeTruthy();
+    expect(signOutUser).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByText('Signed in as ana@example.com · Sign out'));
     expect(signOutUser).toHaveBeenCalledTimes(1);
   });

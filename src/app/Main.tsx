@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAffiliate, useCatalog, useCatalogAdmin, useIsAdmin } from '../data/catalog';
 import { signOutUser, type User } from '../data/session';
 import { useWardrobe } from '../data/wardrobe';
+import { AccountSheet } from '../screens/AccountSheet';
 import { AddSheet } from '../screens/AddSheet';
 import { Clothes } from '../screens/Clothes';
 import { ItemSheet } from '../screens/ItemSheet';
@@ -76,6 +77,7 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
       sizeEditor: () => setOv(openOnly('sizeEditor', true)),
       pick: (pick) => setOv(openOnly('pickEditor', { pick: pick ?? null })),
       share: (req) => setOv(openOnly('share', req)),
+      account: () => setOv(openOnly('account', true)),
     }),
     [],
   );
@@ -155,6 +157,11 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
             Signed in as {user.email} · Sign out
           </T>
         </Pressable>
+        <Pressable accessibilityRole="button" onPress={open.account} style={styles.account}>
+          <T v="small" style={styles.center}>
+            Your data and account
+          </T>
+        </Pressable>
         <AddSheet visible={ov.add !== null} initial={ov.add} onClose={close('add')} />
         <ItemSheet id={ov.item} onClose={close('item')} />
         <OutfitSheet id={ov.outfit} onClose={close('outfit')} />
@@ -171,6 +178,7 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
           onClose={close('pickEditor')}
         />
         <ShareSheet req={ov.share} onClose={close('share')} />
+        <AccountSheet visible={ov.account} onClose={close('account')} />
         <TopLayerBase />
       </View>
     </ShellContext>
@@ -199,5 +207,6 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   spinner: { marginTop: 40 },
   signOut: { paddingVertical: 10, paddingHorizontal: 16 },
+  account: { paddingBottom: 10, paddingHorizontal: 16 },
   center: { textAlign: 'center' },
 });

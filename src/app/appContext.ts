@@ -21,6 +21,7 @@ export interface OpenOps {
   sizeEditor: () => void;
   pick: (pick?: Pick | null) => void;
   share: (req: ShareRequest) => void;
+  account: () => void;
 }
 
 export interface AppCtx {

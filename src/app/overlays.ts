@@ -1,4 +1,4 @@
-// The seven overlays of the signed-in app and the rule that at most one of them shows.
+// The overlays of the signed-in app and the rule that at most one of them shows.
 import type { ShareRequest } from '../rules/buildShare';
 import type { Pick } from '../rules/types';
 import type { AddInitial } from './appContext';
@@ -14,6 +14,8 @@ export interface Overlays {
   /** null is closed; `pick` null asks for a new pick. */
   pickEditor: { pick: Pick | null } | null;
   share: ShareRequest | null;
+  /** The account sheet: the user's data and account. */
+  account: boolean;
 }
 
 export type OverlayKey = keyof Overlays;
@@ -26,6 +28,7 @@ export const NO_OVERLAYS: Readonly<Overlays> = Object.freeze({
   sizeEditor: false,
   pickEditor: null,
   share: null,
+  account: false,
 });
 
 /** Every overlay back to its start value, then only this one open. */

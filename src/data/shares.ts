@@ -9,8 +9,10 @@
 // - Records made before random ids are named {uid}_{key}, without a key record; their links still
 //   open, and "Stop sharing" of that key deletes them too.
 import {
+  collection,
   doc,
   getDoc,
+  getDocs,
   runTransaction,
   writeBatch,
   type DocumentReference,
@@ -64,6 +66,21 @@ export async function stopSharing(uid: string, key: string): Promise<void> {
   const legacy = doc(db, 'shares', legacyShareId(uid, key));
   if ((await getDoc(legacy)).get('owner') === uid) batch.delete(legacy);
   await batch.commit();
+}
+
+/** Every share of the user, as its key and share id. */
+export async function listShares(uid: string): Promise<{ key: string; id: string }[]> {
+  const snap = await getDocs(collection(db, 'users', uid, SHARE_KEYS));
+  return snap.docs.flatMap((d) => {
+    const { key, id } = d.data();
+    return typeof key === 'string' && typeof id === 'string' && id ? [{ key, id }] : [];
+  });
+}
+
+/** The address that opens a share id, or "" when no site address is set. */
+export function shareLink(id: string): string {
+  const site = siteUrl();
+  return site ? site + '/s/' + id : '';
 }
 
 /** The stored record, or null when there is none. A failed read fails. */

@@ -9,6 +9,7 @@ import {
   runTransaction,
   setDoc,
   updateDoc,
+  writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 import { useEffect, useMemo, useState } from 'react';
@@ -25,6 +26,7 @@ import type {
   WardrobeDoc,
 } from '../rules/types';
 import { SETTINGS_ID, watchChanges } from '../rules/priceWatch';
+import { importBatches, type ImportPlan } from '../rules/exportData';
 import { restoredFields, withNoteBack } from '../rules/undo';
 import { dayOf, withoutWear, withWear, type WearFields, type WearState } from '../rules/wearDays';
 import { db } from './firebase';
@@ -215,6 +217,39 @@ export async function restoreSizeNote(uid: string, index: number, note: SizeNote
     const notes = Array.isArray(stored) ? (stored as SizeNote[]) : [];
     tx.set(ref, { kind: 'sizes', notes: withNoteBack(notes, index, note) });
   });
+}
+
+/** An import that failed part way; the documents of the batches before it stand. */
+export class ImportStoppedError extends Error {
+  code: string;
+  constructor(
+    readonly added: number,
+    cause: unknown,
+  ) {
+    super('import stopped');
+    this.code = (cause as { code?: string })?.code ?? 'unknown';
+  }
+}
+
+/**
+ * Writes an import's new documents under their own ids, batch by batch, then the notes list and
+ * the settings. Resolves to the number of documents written; a failure says how many were.
+ */
+export async function importWardrobe(uid: string, plan: ImportPlan): Promise<number> {
+  let added = 0;
+  try {
+    for (const batch of importBatches(plan.docs)) {
+      const writes = writeBatch(db);
+      for (const d of batch) writes.set(itemDoc(uid, d.id), restoredFields(d as WardrobeDoc));
+      await writes.commit();
+      added += batch.length;
+    }
+    if (plan.sizeNotes) await saveSizeNotes(uid, plan.sizeNotes);
+    if (plan.settings) await setDoc(itemDoc(uid, SETTINGS_ID), plan.settings, { merge: true });
+  } catch (e) {
+    throw new ImportStoppedError(added, e);
+  }
+  return added;
 }
 
 /** Writes the whole list of size notes, replacing what was stored. */

@@ -38,6 +38,7 @@ export function fakeApp(docs: WardrobeDoc[] = [], extra: Partial<AppCtx> = {}): 
       sizeEditor: jest.fn(),
       pick: jest.fn(),
       share: jest.fn(),
+      account: jest.fn(),
     },
     ...extra,
   };
