@@ -1,4 +1,5 @@
-import { useColorScheme, type TextStyle } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Appearance, type TextStyle } from 'react-native';
 
 // The one place that names colours and font families; everything else asks for them here.
 
@@ -48,9 +49,30 @@ export function paletteFor(scheme: string | null | undefined): Palette {
   return scheme === 'dark' ? dark : light;
 }
 
+// One system listener for the whole app: every control reads the scheme, and a listener per
+// control (each a media query listener on the web) costs more with every card drawn.
+const schemeWatchers = new Set<() => void>();
+let systemListener: { remove: () => void } | null = null;
+
+function watchScheme(onChange: () => void): () => void {
+  schemeWatchers.add(onChange);
+  systemListener ??= Appearance.addChangeListener(() => {
+    for (const watcher of [...schemeWatchers]) watcher();
+  });
+  return () => {
+    schemeWatchers.delete(onChange);
+    if (schemeWatchers.size === 0 && systemListener) {
+      systemListener.remove();
+      systemListener = null;
+    }
+  };
+}
+
+const currentScheme = () => Appearance.getColorScheme();
+
 /** The palette for the current system scheme, read on every draw so a scheme change recolours at once. */
 export function useTheme(): Palette {
-  return paletteFor(useColorScheme());
+  return paletteFor(useSyncExternalStore(watchScheme, currentScheme, currentScheme));
 }
 
 /** Font roles over the faces the app loads before it draws. */
