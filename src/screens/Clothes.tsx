@@ -1,11 +1,12 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../app/appContext';
 import { applyFilters, START_FILTERS, type FilterState } from '../rules/applyFilters';
 import { sortItems } from '../rules/sortItems';
+import type { Item } from '../rules/types';
+import { CardGrid } from '../ui/CardGrid';
 import { Empty } from '../ui/Empty';
-import { Grid } from '../ui/Grid';
 import { ItemCard } from '../ui/ItemCard';
 import { s } from '../ui/s';
 import { Stats } from '../ui/Stats';
@@ -21,6 +22,17 @@ export function Clothes() {
   const [filters, setFilters] = useState<FilterState>(START_FILTERS);
   const grid = useGrid();
   const owned = ward.owned;
+  const shown = useMemo(
+    () => sortItems(applyFilters(owned, shownFilters(owned, filters)), filters.sort),
+    [owned, filters],
+  );
+  const stats = useMemo(() => clothesStats(owned), [owned]);
+  const { tile } = grid;
+  const openItem = useCallback((it: Item) => open.item(it.id), [open]);
+  const renderCard = useCallback(
+    (it: Item) => <ItemCard key={it.id} it={it} width={tile} onPress={openItem} />,
+    [tile, openItem],
+  );
 
   if (owned.length === 0) {
     return (
@@ -37,33 +49,35 @@ export function Clothes() {
     );
   }
 
-  const shown = sortItems(applyFilters(owned, shownFilters(owned, filters)), filters.sort);
   return (
-    <ScrollView keyboardShouldPersistTaps="handled">
-      <View style={[s.page, styles.top]}>
-        <View style={styles.stats}>
-          <Stats cells={clothesStats(owned)} />
-        </View>
-        <Toolbar
-          list={owned}
-          state={filters}
-          setState={setFilters}
-          placeholder="Search your clothes"
-          showSort
-          onShare={(cat) => open.share({ type: 'collection', cat })}
-        />
-        <Grid gap={grid.gap}>
-          {shown.map((it) => (
-            <ItemCard key={it.id} it={it} width={grid.tile} onPress={() => open.item(it.id)} />
-          ))}
-        </Grid>
-        {shown.length === 0 ? (
+    <CardGrid
+      data={shown}
+      cols={grid.cols}
+      gap={grid.gap}
+      renderCard={renderCard}
+      header={
+        <>
+          <View style={styles.stats}>
+            <Stats cells={stats} />
+          </View>
+          <Toolbar
+            list={owned}
+            state={filters}
+            setState={setFilters}
+            placeholder="Search your clothes"
+            showSort
+            onShare={(cat) => open.share({ type: 'collection', cat })}
+          />
+        </>
+      }
+      footer={
+        shown.length === 0 ? (
           <T v="muted" style={styles.none}>
             Nothing matches. Clear the search or filters.
           </T>
-        ) : null}
-      </View>
-    </ScrollView>
+        ) : undefined
+      }
+    />
   );
 }
 

@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../app/appContext';
 import { Chip, ChipRow } from '../ui/Chip';
+import type { Outfit } from '../rules/types';
+import { CardGrid } from '../ui/CardGrid';
+import type { CollagePiece } from '../ui/Collage';
 import { Empty } from '../ui/Empty';
-import { Grid } from '../ui/Grid';
 import { OutfitCard } from '../ui/OutfitCard';
 import { s } from '../ui/s';
 import { T } from '../ui/T';
@@ -20,14 +22,40 @@ export function Outfits() {
   // An occasion that no outfit carries any more stops filtering, as its chip is gone too.
   const chosen = present.includes(occ) ? occ : '';
   const enough = ward.owned.length >= 2;
+  const cards = useMemo(
+    () =>
+      outfitList(ward.outfits, chosen).map((fit) => ({
+        id: fit.id,
+        fit,
+        pieces: outfitPieces(fit, ward.byId),
+      })),
+    [ward.outfits, ward.byId, chosen],
+  );
+  const { tile } = grid;
+  const openOutfit = useCallback((fit: Outfit) => open.outfit(fit.id), [open]);
+  const renderCard = useCallback(
+    (card: OutfitEntry) => (
+      <OutfitCard
+        key={card.id}
+        o={card.fit}
+        pieces={card.pieces}
+        width={tile}
+        onPress={openOutfit}
+      />
+    ),
+    [tile, openOutfit],
+  );
+  const intro = (
+    <T v="muted" style={styles.intro}>
+      Looks you put together from clothes you own. Log a wear for the whole outfit in one tap.
+    </T>
+  );
 
-  return (
-    <ScrollView>
-      <View style={[s.page, styles.top]}>
-        <T v="muted" style={styles.intro}>
-          Looks you put together from clothes you own. Log a wear for the whole outfit in one tap.
-        </T>
-        {ward.outfits.length === 0 ? (
+  if (ward.outfits.length === 0) {
+    return (
+      <ScrollView>
+        <View style={[s.page, styles.top]}>
+          {intro}
           <Empty
             title="No outfits yet"
             text={
@@ -39,39 +67,45 @@ export function Outfits() {
             ghost={!enough}
             onAction={enough ? () => open.outfitEditor(null) : () => open.tab('clothes')}
           />
-        ) : (
-          <>
-            {present.length > 0 ? (
-              <View style={styles.chips}>
-                <ChipRow>
-                  {present.map((o) => (
-                    <Chip
-                      key={o}
-                      label={o}
-                      dashed
-                      on={chosen === o}
-                      onPress={() => setOcc(chosen === o ? '' : o)}
-                    />
-                  ))}
-                </ChipRow>
-              </View>
-            ) : null}
-            <Grid gap={grid.gap}>
-              {outfitList(ward.outfits, chosen).map((fit) => (
-                <OutfitCard
-                  key={fit.id}
-                  o={fit}
-                  pieces={outfitPieces(fit, ward.byId)}
-                  width={grid.tile}
-                  onPress={() => open.outfit(fit.id)}
-                />
-              ))}
-            </Grid>
-          </>
-        )}
-      </View>
-    </ScrollView>
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <CardGrid
+      data={cards}
+      cols={grid.cols}
+      gap={grid.gap}
+      renderCard={renderCard}
+      header={
+        <>
+          {intro}
+          {present.length > 0 ? (
+            <View style={styles.chips}>
+              <ChipRow>
+                {present.map((o) => (
+                  <Chip
+                    key={o}
+                    label={o}
+                    dashed
+                    on={chosen === o}
+                    onPress={() => setOcc(chosen === o ? '' : o)}
+                  />
+                ))}
+              </ChipRow>
+            </View>
+          ) : null}
+        </>
+      }
+    />
   );
+}
+
+interface OutfitEntry {
+  id: string;
+  fit: Outfit;
+  pieces: CollagePiece[];
 }
 
 const styles = StyleSheet.create({

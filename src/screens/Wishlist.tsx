@@ -1,13 +1,14 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../app/appContext';
 import { setWatchPrices } from '../data/wardrobe';
 import { START_FILTERS, type FilterState } from '../rules/applyFilters';
 import { droppedOnly, watchPricesOn } from '../rules/priceWatch';
+import type { Item } from '../rules/types';
+import { CardGrid } from '../ui/CardGrid';
 import { Chip, ChipRow } from '../ui/Chip';
 import { Empty } from '../ui/Empty';
-import { Grid } from '../ui/Grid';
 import { ItemCard } from '../ui/ItemCard';
 import { s } from '../ui/s';
 import { Stats } from '../ui/Stats';
@@ -28,75 +29,99 @@ export function Wishlist() {
   const checking = usePriceWatch();
   const watching = watchPricesOn(ward.byId);
   const wishes = ward.wishes;
-  const dropped = droppedOnly(wishes).length;
-  const shown = wishlistShown(wishes, filters, dropView, dropped > 0);
+  const dropped = useMemo(() => droppedOnly(wishes).length, [wishes]);
+  const shown = useMemo(
+    () => wishlistShown(wishes, filters, dropView, dropped > 0),
+    [wishes, filters, dropView, dropped],
+  );
+  const stats = useMemo(() => wishStats(wishes), [wishes]);
+  const { tile } = grid;
+  const openItem = useCallback((it: Item) => open.item(it.id), [open]);
+  const renderCard = useCallback(
+    (it: Item) => <ItemCard key={it.id} it={it} width={tile} onPress={openItem} />,
+    [tile, openItem],
+  );
   const setWatching = (on: boolean) =>
     setWatchPrices(uid, on).catch(() => toast('Something went wrong. Try again.'));
 
-  return (
-    <ScrollView keyboardShouldPersistTaps="handled">
-      <View style={[s.page, styles.top]}>
-        <T v="muted" style={styles.intro}>
-          Things you want to buy. Tap Buy when you&apos;re ready, or mark it bought to move it to
-          your clothes.
-        </T>
-        {wishes.length === 0 ? (
+  const intro = (
+    <T v="muted" style={styles.intro}>
+      Things you want to buy. Tap Buy when you&apos;re ready, or mark it bought to move it to your
+      clothes.
+    </T>
+  );
+
+  if (wishes.length === 0) {
+    return (
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={[s.page, styles.top]}>
+          {intro}
           <Empty
             title="Nothing on your wishlist"
             text="Paste a product link from Amazon, Flipkart, Myntra, AJIO or Meesho to keep it here."
             action="Add a wish"
             onAction={() => open.add({ status: 'wish' })}
           />
-        ) : (
-          <>
-            <View style={styles.stats}>
-              <Stats cells={wishStats(wishes)} />
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <CardGrid
+      data={shown}
+      cols={grid.cols}
+      gap={grid.gap}
+      renderCard={renderCard}
+      header={
+        <>
+          {intro}
+          <View style={styles.stats}>
+            <Stats cells={stats} />
+          </View>
+          <View style={styles.watch}>
+            <Toggle label="Watch wish prices" on={watching} onChange={setWatching} />
+            {checking ? <T v="small">Checking prices…</T> : null}
+          </View>
+          <Toolbar
+            list={wishes}
+            state={filters}
+            setState={setFilters}
+            placeholder="Search your wishlist"
+            onShare={(cat) => open.share({ type: 'wishlist', cat })}
+          />
+          {dropped > 0 ? (
+            <View style={styles.drops}>
+              <ChipRow>
+                <Chip
+                  label="Price dropped"
+                  count={dropped}
+                  on={dropView.dropped}
+                  onPress={() => setDropView({ ...dropView, dropped: !dropView.dropped })}
+                />
+                <Chip
+                  label="Biggest drop"
+                  on={dropView.biggest}
+                  onPress={() => setDropView({ ...dropView, biggest: !dropView.biggest })}
+                />
+              </ChipRow>
             </View>
-            <View style={styles.watch}>
-              <Toggle label="Watch wish prices" on={watching} onChange={setWatching} />
-              {checking ? <T v="small">Checking prices…</T> : null}
-            </View>
-            <Toolbar
-              list={wishes}
-              state={filters}
-              setState={setFilters}
-              placeholder="Search your wishlist"
-              onShare={(cat) => open.share({ type: 'wishlist', cat })}
-            />
-            {dropped > 0 ? (
-              <View style={styles.drops}>
-                <ChipRow>
-                  <Chip
-                    label="Price dropped"
-                    count={dropped}
-                    on={dropView.dropped}
-                    onPress={() => setDropView({ ...dropView, dropped: !dropView.dropped })}
-                  />
-                  <Chip
-                    label="Biggest drop"
-                    on={dropView.biggest}
-                    onPress={() => setDropView({ ...dropView, biggest: !dropView.biggest })}
-                  />
-                </ChipRow>
-              </View>
-            ) : null}
-            <Grid gap={grid.gap}>
-              {shown.map((it) => (
-                <ItemCard key={it.id} it={it} width={grid.tile} onPress={() => open.item(it.id)} />
-              ))}
-            </Grid>
-            {shown.length === 0 ? (
-              <T v="muted" style={styles.none}>
-                Nothing matches. Clear the search or filters.
-              </T>
-            ) : null}
-            <T v="small" style={styles.note}>
-              Buy links may earn Vestara a commission at no extra cost to you.
+          ) : null}
+        </>
+      }
+      footer={
+        <>
+          {shown.length === 0 ? (
+            <T v="muted" style={styles.none}>
+              Nothing matches. Clear the search or filters.
             </T>
-          </>
-        )}
-      </View>
-    </ScrollView>
+          ) : null}
+          <T v="small" style={styles.note}>
+            Buy links may earn Vestara a commission at no extra cost to you.
+          </T>
+        </>
+      }
+    />
   );
 }
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { thumbOf } from '../rules/images';
@@ -14,11 +15,12 @@ import { F, useTheme } from './theme';
 export interface ItemCardProps {
   it: Item;
   width: DimensionValue;
-  onPress?: () => void;
+  /** Given the piece, so one stable handler serves every card of a grid. */
+  onPress?: (it: Item) => void;
 }
 
 /** The card of one piece: picture with store and "not worn" badges, title and subtitle. */
-export function ItemCard({ it, width, onPress }: ItemCardProps) {
+export const ItemCard = memo(function ItemCard({ it, width, onPress }: ItemCardProps) {
   const c = useTheme();
   const uri = thumbOf(it);
   const store = it.store ? STORE_NAME[it.store] : undefined;
@@ -28,7 +30,7 @@ export function ItemCard({ it, width, onPress }: ItemCardProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={it.title ?? ''}
-      onPress={onPress}
+      onPress={onPress ? () => onPress(it) : undefined}
       style={({ pressed }) => [
         cardStyles.card,
         { width, backgroundColor: c.surface, borderColor: c.line },
@@ -67,7 +69,7 @@ export function ItemCard({ it, width, onPress }: ItemCardProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 /** The frame that item and outfit cards share. */
 export const cardStyles = StyleSheet.create({

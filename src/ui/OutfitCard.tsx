@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, Text, View, type DimensionValue } from 'react-native';
 
 import { outfitSubtitle } from '../rules/itemSubtitle';
@@ -11,17 +12,18 @@ export interface OutfitCardProps {
   o: Outfit;
   pieces: readonly CollagePiece[];
   width: DimensionValue;
-  onPress?: () => void;
+  /** Given the outfit, so one stable handler serves every card of a grid. */
+  onPress?: (o: Outfit) => void;
 }
 
 /** The card of one outfit: a collage of its pieces, its name and a summary line. */
-export function OutfitCard({ o, pieces, width, onPress }: OutfitCardProps) {
+export const OutfitCard = memo(function OutfitCard({ o, pieces, width, onPress }: OutfitCardProps) {
   const c = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={o.name ?? ''}
-      onPress={onPress}
+      onPress={onPress ? () => onPress(o) : undefined}
       style={({ pressed }) => [
         cardStyles.card,
         { width, backgroundColor: c.surface, borderColor: c.line },
@@ -39,4 +41,4 @@ export function OutfitCard({ o, pieces, width, onPress }: OutfitCardProps) {
       </View>
     </Pressable>
   );
-}
+});
