@@ -118,6 +118,8 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
   // The picks tab goes when the administrator right does; its screen goes with it.
   const shown: TabKey = tabs.some((t) => t.key === tab) ? tab : 'clothes';
   const Screen = SCREENS[shown];
+  // The same element while only the overlays change, so a sheet opening leaves the tab undrawn.
+  const screen = useMemo(() => <Screen />, [Screen]);
 
   const addForTab: Record<TabKey, () => void> = {
     clothes: () => open.add({ status: 'owned' }),
@@ -144,7 +146,7 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
           {ward.loading ? (
             <ActivityIndicator testID="wardrobe-loading" color={c.ink} style={styles.spinner} />
           ) : (
-            <Screen />
+            screen
           )}
         </View>
         <Pressable
