@@ -1,5 +1,4 @@
-import { Fragment } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../app/appContext';
 import { saveSizeNotes } from '../data/wardrobe';
@@ -25,74 +24,100 @@ export function Sizes() {
     );
   };
 
-  return (
-    <ScrollView>
-      <View style={[s.page, styles.top]}>
-        <T v="muted" style={styles.intro}>
-          Your size in each brand, so you order right the first time. Sizes you add to clothes
-          appear here on their own.
-        </T>
-        {rows.length === 0 ? (
+  const sides = { backgroundColor: c.surface, borderColor: c.line };
+  const intro = (
+    <T v="muted" style={styles.intro}>
+      Your size in each brand, so you order right the first time. Sizes you add to clothes appear
+      here on their own.
+    </T>
+  );
+
+  if (rows.length === 0) {
+    return (
+      <ScrollView>
+        <View style={[s.page, styles.top]}>
+          {intro}
           <Empty
             title="No sizes saved"
             text="Add a brand and size, like M in Libas or 32 in Levi's. Or fill in brand and size when you save clothes."
             action="Add a size"
             onAction={() => open.sizeEditor()}
           />
-        ) : (
-          <View style={[styles.table, { backgroundColor: c.surface, borderColor: c.line }]}>
-            <View style={[styles.row, styles.head, { borderBottomColor: c.ink }]}>
-              <T v="label" style={styles.brand}>
-                Brand
-              </T>
-              <T v="label" style={styles.size}>
-                Size
-              </T>
-              <T v="label" style={styles.note}>
-                Note
-              </T>
-            </View>
-            {rows.map((r, i) => (
-              <Fragment key={i}>
-                {i > 0 ? <View style={[styles.hairline, { backgroundColor: c.line }]} /> : null}
-                <View style={styles.row}>
-                  <View style={styles.brand}>
-                    <T style={styles.brandText}>{r.brand}</T>
-                    {r.cat ? <T v="small">{r.cat}</T> : null}
-                  </View>
-                  <T v="h4" style={styles.size}>
-                    {r.size}
-                  </T>
-                  <View style={styles.note}>
-                    {r.note ? (
-                      <T v="muted" style={styles.noteText}>
-                        {r.note}
-                      </T>
-                    ) : null}
-                    {r.noteIndex !== null ? (
-                      <Btn
-                        small
-                        kind="ghost"
-                        title="Remove"
-                        onPress={() => remove(r.noteIndex as number)}
-                        style={styles.remove}
-                      />
-                    ) : null}
-                  </View>
-                </View>
-              </Fragment>
-            ))}
+        </View>
+      </ScrollView>
+    );
+  }
+
+  // One row per piece can run to thousands: only the rows near the window are drawn.
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(_, i) => String(i)}
+      contentContainerStyle={[s.page, styles.top]}
+      initialNumToRender={20}
+      windowSize={5}
+      ListHeaderComponent={
+        <>
+          {intro}
+          <View
+            style={[styles.row, styles.head, styles.tableTop, sides, { borderBottomColor: c.ink }]}
+          >
+            <T v="label" style={styles.brand}>
+              Brand
+            </T>
+            <T v="label" style={styles.size}>
+              Size
+            </T>
+            <T v="label" style={styles.note}>
+              Note
+            </T>
           </View>
-        )}
-      </View>
-    </ScrollView>
+        </>
+      }
+      ItemSeparatorComponent={() => (
+        <View style={[styles.sides, sides]}>
+          <View style={[styles.hairline, { backgroundColor: c.line }]} />
+        </View>
+      )}
+      ListFooterComponent={<View style={[styles.tableBottom, sides]} />}
+      renderItem={({ item: r }) => (
+        <View style={[styles.row, styles.sides, sides]}>
+          <View style={styles.brand}>
+            <T style={styles.brandText}>{r.brand}</T>
+            {r.cat ? <T v="small">{r.cat}</T> : null}
+          </View>
+          <T v="h4" style={styles.size}>
+            {r.size}
+          </T>
+          <View style={styles.note}>
+            {r.note ? (
+              <T v="muted" style={styles.noteText}>
+                {r.note}
+              </T>
+            ) : null}
+            {r.noteIndex !== null ? (
+              <Btn
+                small
+                kind="ghost"
+                title="Remove"
+                onPress={() => remove(r.noteIndex as number)}
+                style={styles.remove}
+              />
+            ) : null}
+          </View>
+        </View>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   top: { paddingTop: 16 },
   intro: { marginBottom: 16 },
-  table: { borderWidth: 1 },
+  // The table's frame, drawn piecewise: top over the head, sides on each row, bottom after the last.
+  tableTop: { borderTopWidth: 1, borderLeftWidth: 1, borderRightWidth: 1 },
+  sides: { borderLeftWidth: 1, borderRightWidth: 1 },
+  tableBottom: { borderTopWidth: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
