@@ -583,8 +583,9 @@ function printLoads(fast: FirstLoad, slow: FirstLoad) {
 
 async function main() {
   const stack = await startStack();
-  const browser = await launchBrowser();
+  let browser: Browser | undefined;
   try {
+    browser = await launchBrowser();
     const fast = await firstLoad(browser, false);
     const slow = await firstLoad(browser, true);
     printLoads(fast, slow);
@@ -595,7 +596,7 @@ async function main() {
     }
     printRuns(runs);
   } finally {
-    await browser.close();
+    await browser?.close();
     await stack.stop();
   }
 }
