@@ -50,26 +50,36 @@ const isItem = (d: WardrobeDoc) => d.id !== SIZES_ID && (!d.kind || d.kind === '
 /** The wardrobe view of a list of documents, as the database delivered them. */
 export function wardrobeView(docs: WardrobeDoc[], loading: boolean): Wardrobe {
   const itemDocs = docs.filter(isItem) as Item[];
-  const sizes = docs.find((d) => d.id === SIZES_ID) as SizesDoc | undefined;
+  const index = new Map(docs.map((d) => [d.id, d]));
+  const sizes = index.get(SIZES_ID) as SizesDoc | undefined;
   return {
     loading,
     owned: itemDocs.filter((it) => it.status !== 'wish'),
     wishes: itemDocs.filter((it) => it.status === 'wish'),
     outfits: docs.filter((d) => d.kind === 'outfit') as Outfit[],
     sizeNotes: Array.isArray(sizes?.notes) ? sizes.notes : [],
-    byId: (id) => docs.find((d) => d.id === id),
+    byId: (id) => index.get(id),
   };
 }
 
 /**
- * Follows the whole collection of one user. Each delivery passes every document; a failing
- * query passes an empty list. Returns the unsubscribe operation.
+ * Follows the whole collection of one user. Each delivery passes every document and whether it
+ * came from the device's cache (in the browser, a return visit's first delivery is the copy kept
+ * from the last one; the live documents follow); a failing query passes an empty list. Returns
+ * the unsubscribe operation.
  */
-export function subscribeWardrobe(uid: string, onDocs: (docs: WardrobeDoc[]) => void): () => void {
+export function subscribeWardrobe(
+  uid: string,
+  onDocs: (docs: WardrobeDoc[], fromCache: boolean) => void,
+): () => void {
   return onSnapshot(
     items(uid),
-    (snap) => onDocs(snap.docs.map((d) => ({ id: d.id, ...d.data() }) as WardrobeDoc)),
-    () => onDocs([]),
+    (snap) =>
+      onDocs(
+        snap.docs.map((d) => ({ id: d.id, ...d.data() }) as WardrobeDoc),
+        snap.metadata.fromCache,
+      ),
+    () => onDocs([], false),
   );
 }
 
