@@ -225,6 +225,20 @@ describe('photos', () => {
     expect(screen.queryByText("Couldn't read that image. Try another.")).toBeNull();
   });
 
+  it('puts a photo that arrives after the sheet was closed and opened again into no form', async () => {
+    let give!: () => void;
+    (pickFromGallery as jest.Mock).mockImplementation(
+      () => new Promise((resolve) => (give = () => resolve({ photo: 'data:p', thumb: 'data:t' }))),
+    );
+    const { rerender } = await show();
+    await press('Choose photo');
+    await rerender(null, false);
+    await rerender({ status: 'owned' });
+    await act(async () => give());
+    expect(screen.getByRole('button', { name: 'Choose photo' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Change photo' })).toBeNull();
+  });
+
   it('offers the store photo back once an own photo is chosen', async () => {
     const pending = controlFetch();
     (pickFromGallery as jest.Mock).mockResolvedValue({ photo: 'data:p', thumb: 'data:t' });

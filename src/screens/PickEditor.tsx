@@ -102,9 +102,11 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
     fetcher.changed(text, openingLink);
   };
 
+  // What the clipboard or the library gives after the sheet was closed belongs to no form.
   const paste = async () => {
+    const current = begin();
     const text = await pasteText();
-    if (text) setLink(text);
+    if (text && current()) setLink(text);
   };
 
   const takePair = (pair: PhotoPair) => {
@@ -113,16 +115,19 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
   };
 
   const choosePhoto = async () => {
+    const current = begin();
     try {
       const pair = await pickFromGallery();
-      if (pair) takePair(pair);
+      if (pair && current()) takePair(pair);
     } catch {
       // An unreadable choice changes nothing, as a cancelled one does.
     }
   };
 
   const pastePhoto = async () => {
+    const current = begin();
     const pair = await pasteImage();
+    if (!current()) return;
     if (pair) takePair(pair);
     else setError(PICK_TEXT.noImage);
   };

@@ -65,14 +65,17 @@ export function useAddSheet(visible: boolean, initial: AddInitial | null, onClos
     setSt((s) => ({ ...s, form: { ...s.form, ...change(s.form) }, edited: mark(s.edited, field) }));
   const setErr = (err: string) => setSt((s) => ({ ...s, err }));
 
+  // A photo or a pasted text that arrives after the sheet was closed belongs to no form.
   const withPhoto = async (source: () => Promise<PhotoPair | null>, none?: string) => {
+    const current = begin();
     setErr('');
     try {
       const pair = await source();
+      if (!current()) return;
       if (pair) set({ photo: pair.photo, thumb: pair.thumb });
       else if (none) setErr(none);
     } catch {
-      setErr("Couldn't read that image. Try another.");
+      if (current()) setErr("Couldn't read that image. Try another.");
     }
   };
 
@@ -125,8 +128,9 @@ export function useAddSheet(visible: boolean, initial: AddInitial | null, onClos
     setStatus: (status: AddForm['status']) => set({ status }),
     setLink,
     paste: async () => {
+      const current = begin();
       const text = await pasteText();
-      if (text) setLink(text);
+      if (text && current()) setLink(text);
     },
     setName: (name: string) =>
       setSt((s) => ({
