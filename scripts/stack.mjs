@@ -6,6 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { PROJECT_ID } from './emulators.mjs';
+import { precompress } from './precompress.mjs';
 
 /** The port the browser-test web build is made for: its site address. */
 export const E2E_SITE_PORT = Number(process.env.VESTARA_E2E_SITE_PORT || 8188);
@@ -71,6 +72,7 @@ export async function exportWeb(outDir, appEnv) {
       env,
       quiet: true,
     });
+    precompress(building);
     rmSync(target, { recursive: true, force: true });
     renameSync(building, target);
   } finally {

@@ -1,6 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { unlink, writeFile } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import http, { type IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startTestSite, type TestSite } from './testSite';
 
@@ -33,6 +36,53 @@ describe('the web build', () => {
     }
     const api = await fetch(`${site.url}/api/nothing.php`);
     expect(api.status).toBe(404);
+  });
+});
+
+/** A GET that names its own Accept-Encoding (fetch would ask for every encoding and undo it). */
+function get(url: string, acceptEncoding: string) {
+  return new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((done, fail) => {
+    http
+      .get(url, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', fail);
+  });
+}
+
+describe('the web build over the wire', () => {
+  it('sends the precompressed copy a browser takes, keeps hashed files a year and pages not at all', async () => {
+    const js = join(dist, '_expo', 'static', 'js', 'web');
+    mkdirSync(js, { recursive: true });
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Vestara</title><div id="root">');
+    const script = Buffer.from('console.log("a long enough script");\n'.repeat(200));
+    const name = `index-${'0123456789abcdef'.repeat(2)}.js`;
+    writeFileSync(join(js, name), script);
+    // As the build does it.
+    execFileSync(process.execPath, [join(__dirname, '..', 'scripts', 'precompress.mjs'), dist]);
+
+    const url = `${site.url}/_expo/static/js/web/${name}`;
+    const cases: [string, string | undefined, (b: Buffer) => Buffer][] = [
+      ['br, gzip', 'br', (b) => brotliDecompressSync(b)],
+      ['gzip, deflate', 'gzip', (b) => gunzipSync(b)],
+      ['identity', undefined, (b) => b],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const res = await get(url, accept);
+      expect({ accept, encoding: res.headers['content-encoding'] }).toEqual({ accept, encoding });
+      expect(res.headers['content-type']).toMatch(/javascript/);
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(decode(res.body).equals(script)).toBe(true);
+    }
+
+    for (const path of ['/', '/wishlist', '/s/not-a-share-id']) {
+      const page = await get(site.url + path, 'br, gzip');
+      expect({ path, cache: page.headers['cache-control'] }).toEqual({ path, cache: 'no-cache' });
+      expect(page.body.toString()).toContain('<div id="root">');
+    }
   });
 });
 

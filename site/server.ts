@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fastifyStatic } from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { api } from './api';
 import type { SiteConfig } from './config';
@@ -13,6 +13,12 @@ import { sharePage } from './sharePage';
 import { siteErrorHandler } from './siteErrors';
 import { uploads } from './uploads';
 import { assertTrustedAuth } from './verifyToken';
+
+/** A build file named by a hash of its content, as the web export names scripts and fonts. */
+const CONTENT_NAMED = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Pages are asked for afresh each time, so a new build's script names reach the browser at once. */
+const PAGE_CACHE = 'no-cache';
 
 export async function buildSite(config: SiteConfig): Promise<FastifyInstance> {
   assertTrustedAuth(config.projectId);
@@ -27,6 +33,9 @@ export async function buildSite(config: SiteConfig): Promise<FastifyInstance> {
       ? readFileSync(indexFile, 'utf8')
       : '<!doctype html><title>Vestara</title><p>The web app has not been built yet: run npm start.</p>';
 
+  const sendPage = (reply: FastifyReply) =>
+    reply.header('cache-control', PAGE_CACHE).type('text/html; charset=utf-8').send(indexHtml());
+
   const store = photoStore(config);
   const quota = photoQuota(config, store.count);
   await site.register(api, { prefix: '/api', config, store, quota });
@@ -34,8 +43,17 @@ export async function buildSite(config: SiteConfig): Promise<FastifyInstance> {
   await site.register(sharePage, { config });
 
   // Each request looks on disk, so a web build swapped in under the running site (or made after
-  // it started) is served as it is now.
-  await site.register(fastifyStatic, { root: config.distDir, index: false, wildcard: true });
+  // it started) is served as it is now. The build's brotli and gzip copies go to browsers that
+  // take them; a file named by its content never changes, so browsers keep it for a year.
+  await site.register(fastifyStatic, {
+    root: config.distDir,
+    index: false,
+    wildcard: true,
+    preCompressed: true,
+    setHeaders: (res, path) => {
+      if (CONTENT_NAMED.test(path)) res.header('cache-control', IMMUTABLE);
+    },
+  });
 
   // Every other page is the app itself, which reads its address (a share link, say) on start.
   site.setNotFoundHandler((req, reply) => {
@@ -45,10 +63,10 @@ export async function buildSite(config: SiteConfig): Promise<FastifyInstance> {
     if (req.url.startsWith('/api/') || req.url.startsWith('/uploads/')) {
       return reply.code(404).send({ error: 'not_found' });
     }
-    return reply.type('text/html; charset=utf-8').send(indexHtml());
+    return sendPage(reply);
   });
   // The build's folder itself is no file to serve: its address is the app's start page.
-  site.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send(indexHtml()));
+  site.get('/', (_req, reply) => sendPage(reply));
 
   return site;
 }

@@ -121,7 +121,7 @@ export async function sharePage(
       // A record no reader foresaw costs the link its preview card, never the page.
       logSiteError(req, err);
     }
-    return reply.type('text/html; charset=utf-8').send(page);
+    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page);
   };
   site.get<{ Params: { id: string } }>('/s/:id', handler);
   site.get<{ Params: { id: string } }>('/s/:id/', handler);
