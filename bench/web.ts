@@ -16,7 +16,11 @@ import type { ItemFields, OutfitFields } from '../src/rules/types';
 const root = resolve(__dirname, '..');
 const PROJECT_ID = 'demo-vestara';
 const PASSWORD = 'bench-secret-1';
-const SIZES = (process.argv[2] ?? '1000,5000').split(',').map(Number);
+// `npx tsx bench/web.ts 0` measures the first load alone.
+const SIZES = (process.argv[2] ?? '1000,5000')
+  .split(',')
+  .map(Number)
+  .filter((n) => n > 0);
 const ports = {
   auth: Number(process.env.VESTARA_TEST_AUTH_PORT || 9199),
   firestore: Number(process.env.VESTARA_TEST_FIRESTORE_PORT || 8180),
@@ -594,7 +598,7 @@ async function main() {
       console.log(`\n${n} pieces…`);
       runs.push(await runSize(browser, n));
     }
-    printRuns(runs);
+    if (runs.length > 0) printRuns(runs);
   } finally {
     await browser?.close();
     await stack.stop();
