@@ -1,5 +1,7 @@
-// Everything a user keeps: one collection, users/{uid}/items, holding items, outfits and the
-// "sizes" document. One live query feeds the whole app; writes go through the operations below.
+// Everything a user keeps: one collection, users/{uid}/items, holding items, outfits, the
+// "sizes" document and, once the user changes a setting, the "settings" document (so settings
+// follow the user to every phone, through the same live query). Writes go through the
+// operations below.
 import {
   addDoc,
   collection,
