@@ -72,6 +72,17 @@ describe("a user's items", () => {
     await check(getDocs(collection(db, 'users/ana/items')));
     await check(setDoc(doc(db, 'users/ana/items/i2'), { kind: 'item' }));
     await check(updateDoc(doc(db, 'users/ana/items/i1'), { wears: increment(1) }));
+    // The price watch's fields and the user's own settings live in the same collection.
+    await check(
+      updateDoc(doc(db, 'users/ana/items/i1'), {
+        nowPrice: 1199,
+        checkedAt: 5,
+        priceLog: [{ at: 5, price: 1199 }],
+      }),
+    );
+    await check(
+      setDoc(doc(db, 'users/ana/items/settings'), { kind: 'settings', watchPrices: false }),
+    );
     await check(deleteDoc(doc(db, 'users/ana/items/i1')));
   });
 });
