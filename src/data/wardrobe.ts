@@ -6,7 +6,9 @@ import {
   addDoc,
   collection,
   deleteDoc,
+  disableNetwork,
   doc,
+  enableNetwork,
   onSnapshot,
   runTransaction,
   setDoc,
@@ -14,7 +16,7 @@ import {
   writeBatch,
   type Firestore,
 } from 'firebase/firestore';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import type {
   Item,
@@ -32,6 +34,8 @@ import { importBatches, type ImportPlan } from '../rules/exportData';
 import { restoredFields, withNoteBack } from '../rules/undo';
 import { dayOf, withoutWear, withWear, type WearFields, type WearState } from '../rules/wearDays';
 import { db } from './firebase';
+import { useWardrobeFeed, type SubscribeDocs } from './useWardrobeFeed';
+import type { LoadPhase } from './wardrobeLoad';
 
 const SIZES_ID = 'sizes';
 
@@ -76,30 +80,53 @@ export function subscribeWardrobe(
 ): () => void {
   return onSnapshot(
     items(uid),
-    (snap) =>
+    (snap) => {
+      // Cut off from the database, the SDK hands out its cache: empty for a wardrobe it never
+      // held. That is no wardrobe, and showing it as one would invite writes over the real one.
+      if (snap.metadata.fromCache && snap.empty) return;
       onDocs(
         snap.docs.map((d) => ({ id: d.id, ...d.data() }) as WardrobeDoc),
         snap.metadata.fromCache,
-      ),
+      );
+    },
     () => onDocs([], false),
   );
 }
 
+/**
+ * A subscription that replaces one that never delivered. The database connection is dropped
+ * and made again first: a stream that stopped answering would otherwise carry the new query too.
+ */
+const resubscribeWardrobe: SubscribeDocs = (uid, onDocs, attempt) => {
+  if (attempt === 0) return subscribeWardrobe(uid, onDocs);
+  let stop: (() => void) | null = null;
+  let closed = false;
+  disableNetwork(db)
+    .then(() => enableNetwork(db))
+    .catch(() => undefined)
+    .then(() => {
+      if (!closed) stop = subscribeWardrobe(uid, onDocs);
+    });
+  return () => {
+    closed = true;
+    stop?.();
+  };
+};
+
+/** The wardrobe view, with how its first delivery is coming along. */
+export interface LiveWardrobe extends Wardrobe {
+  phase: LoadPhase;
+  /** After "Couldn't load your wardrobe.": subscribe again. */
+  tryAgain: () => void;
+}
+
 /** The live wardrobe view of a user; `loading` until the first delivery (or its failure). */
-export function useWardrobe(uid: string | null | undefined): Wardrobe {
-  const [state, setState] = useState<{ uid: string | null; docs: WardrobeDoc[] | null }>({
-    uid: null,
-    docs: null,
-  });
-
-  useEffect(() => {
-    if (!uid) return undefined;
-    return subscribeWardrobe(uid, (docs) => setState({ uid, docs }));
-  }, [uid]);
-
-  // Documents of a previous user never show under a new one.
-  const docs = uid && state.uid === uid ? state.docs : null;
-  return useMemo(() => wardrobeView(docs ?? [], docs === null), [docs]);
+export function useWardrobe(uid: string | null | undefined): LiveWardrobe {
+  const { docs, phase, tryAgain } = useWardrobeFeed(uid, resubscribeWardrobe);
+  return useMemo(
+    () => ({ ...wardrobeView(docs ?? [], docs === null), phase, tryAgain }),
+    [docs, phase, tryAgain],
+  );
 }
 
 /** Adds an item; `createdAt` is always now. Resolves to the new document's id. */

@@ -1,0 +1,76 @@
+// Follows one user's wardrobe through a subscription and watches its first delivery: a
+// subscription that has not delivered in time is replaced, once, and then given up.
+import { useCallback, useEffect, useState } from 'react';
+
+import type { WardrobeDoc } from '../rules/types';
+import {
+  GIVE_UP_MS,
+  START_LOAD,
+  STILL_LOADING_MS,
+  stepLoad,
+  type LoadEvent,
+  type LoadPhase,
+  type LoadState,
+} from './wardrobeLoad';
+
+/** Opens a subscription (`attempt` 0 first, higher for the ones that replace it); returns its close. */
+export type SubscribeDocs = (
+  uid: string,
+  onDocs: (docs: WardrobeDoc[], fromCache: boolean) => void,
+  attempt: number,
+) => () => void;
+
+export interface WardrobeFeed {
+  /** Every document as last delivered, or null before the first delivery. */
+  docs: WardrobeDoc[] | null;
+  phase: LoadPhase;
+  /** After a failure: open a new subscription and wait again. */
+  tryAgain: () => void;
+}
+
+interface Feed {
+  uid: string | null;
+  docs: WardrobeDoc[] | null;
+  load: LoadState;
+}
+
+export function useWardrobeFeed(
+  uid: string | null | undefined,
+  subscribe: SubscribeDocs,
+): WardrobeFeed {
+  const [feed, setFeed] = useState<Feed>({ uid: uid ?? null, docs: null, load: START_LOAD });
+  // A new user starts a new load; nothing of the previous user's stays.
+  const current = uid && feed.uid === uid ? feed : null;
+  if (uid && !current) setFeed({ uid, docs: null, load: START_LOAD });
+
+  const step = useCallback(
+    (e: LoadEvent, docs?: WardrobeDoc[]) =>
+      setFeed((f) => {
+        if (f.uid !== uid) return f;
+        const load = stepLoad(f.load, e);
+        // An idle timer changes nothing, so it draws nothing.
+        return load === f.load && !docs ? f : { uid, docs: docs ?? f.docs, load };
+      }),
+    [uid],
+  );
+
+  const attempt = current?.load.attempt ?? 0;
+  useEffect(() => {
+    if (!uid) return undefined;
+    const close = subscribe(
+      uid,
+      (docs, fromCache) => step({ type: 'delivered', fromCache }, docs),
+      attempt,
+    );
+    const slow = setTimeout(() => step({ type: 'slow' }), STILL_LOADING_MS);
+    const giveUp = setTimeout(() => step({ type: 'gaveUp', attempt }), GIVE_UP_MS);
+    return () => {
+      clearTimeout(slow);
+      clearTimeout(giveUp);
+      close();
+    };
+  }, [uid, attempt, subscribe, step]);
+
+  const tryAgain = useCallback(() => step({ type: 'tryAgain' }), [step]);
+  return { docs: current?.docs ?? null, phase: current?.load.phase ?? 'waiting', tryAgain };
+}
