@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { signOutUser } from '../data/session';
-import type { Wardrobe } from '../rules/types';
+import type { LiveWardrobe } from '../data/wardrobe';
 import { useApp } from './appContext';
 import { Main } from './Main';
 import type { PendingShare } from './incomingShare';
 
-let mockWard: Wardrobe;
+let mockWard: LiveWardrobe;
 let mockAdmin = false;
 jest.mock('../data/wardrobe', () => ({ useWardrobe: () => mockWard }));
 jest.mock('../data/catalog', () => ({
@@ -112,8 +112,10 @@ jest.mock('../screens/Sizes', () => ({ Sizes: mockScreen('sizes') }));
 jest.mock('../screens/Picks', () => ({ Picks: mockScreen('picks') }));
 
 const user = { uid: 'u1', email: 'ana@example.com', displayName: null } as never;
-const wardrobe = (w: Partial<Wardrobe> = {}): Wardrobe => ({
+const wardrobe = (w: Partial<LiveWardrobe> = {}): LiveWardrobe => ({
   loading: false,
+  phase: 'loaded',
+  tryAgain: jest.fn(),
   owned: [],
   wishes: [],
   outfits: [],
@@ -187,6 +189,50 @@ describe('Main', () => {
     expect(screen.getByTestId('wardrobe-loading')).toBeTruthy();
     expect(screen.queryByText('screen clothes')).toBeNull();
     expect(screen.getByText('Your wardrobe, everywhere')).toBeTruthy();
+  });
+
+  test('a late wardrobe: said under the header, then the failure with "Try again"; no add sheet meanwhile', async () => {
+    mockWard = wardrobe({ loading: true, phase: 'waiting' });
+    const view = await render(show());
+    expect(screen.queryByText('Still loading your wardrobe…')).toBeNull();
+
+    mockWard = wardrobe({ loading: true, phase: 'slow' });
+    await view.rerender(show());
+    expect(screen.getByText('Still loading your wardrobe…')).toBeTruthy();
+    expect(screen.getByTestId('wardrobe-loading')).toBeTruthy();
+    await press('+ Add');
+    expect(screen.getByText("Your wardrobe hasn't loaded yet.")).toBeTruthy();
+    expect(screen.queryByText(/^add /)).toBeNull();
+
+    const tryAgain = jest.fn();
+    mockWard = wardrobe({ loading: true, phase: 'failed', tryAgain });
+    await view.rerender(show());
+    expect(screen.getByText("Couldn't load your wardrobe.")).toBeTruthy();
+    expect(screen.queryByText('Still loading your wardrobe…')).toBeNull();
+    expect(screen.queryByTestId('wardrobe-loading')).toBeNull();
+    await press('Try again');
+    expect(tryAgain).toHaveBeenCalledTimes(1);
+
+    mockWard = wardrobe({ owned: [{ id: 'a' }] });
+    await view.rerender(show());
+    expect(screen.queryByText("Couldn't load your wardrobe.")).toBeNull();
+    expect(screen.getByText('screen clothes')).toBeTruthy();
+    await press('+ Add');
+    expect(screen.getByText('add {"status":"owned"}')).toBeTruthy();
+  });
+
+  test('a share from another app waits for the wardrobe before it becomes the add sheet', async () => {
+    const clear = jest.fn();
+    const share = { url: 'https://www.myntra.com/x/1' };
+    mockWard = wardrobe({ loading: true, phase: 'slow' });
+    const view = await render(show(share, clear));
+    expect(screen.queryByText(/^add /)).toBeNull();
+    expect(clear).not.toHaveBeenCalled();
+
+    mockWard = wardrobe();
+    await view.rerender(show(share, clear));
+    expect(screen.getByText(`add ${JSON.stringify({ status: 'owned', ...share })}`)).toBeTruthy();
+    expect(clear).toHaveBeenCalled();
   });
 
   test('opening a sheet closes the one showing; tab changes leave sheets open', async () => {

@@ -22,6 +22,7 @@ import { useTheme } from '../ui/theme';
 import { TopLayer, TopLayerBase } from '../ui/TopLayer';
 import { AppContext, type AppCtx, type OpenOps, type TabKey } from './appContext';
 import { countLine } from './countLine';
+import { LoadNotice } from './LoadNotice';
 import type { PendingShare } from './incomingShare';
 import {
   anyOpen,
@@ -42,6 +43,8 @@ export interface MainProps {
   pendingShare: PendingShare | null;
   clearPendingShare: () => void;
 }
+
+const NOT_LOADED = "Your wardrobe hasn't loaded yet.";
 
 const SCREENS: Record<TabKey, React.ComponentType> = {
   clothes: Clothes,
@@ -84,15 +87,16 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
 
   // A share from another app becomes the add sheet's record directly, leaving other overlays be.
   // It is taken while drawing (so the sheet shows in the same frame) and handed back after.
+  // It waits for the wardrobe, so that nothing is saved over a wardrobe not yet seen.
   const [taken, setTaken] = useState<PendingShare | null>(null);
-  if (pendingShare && pendingShare !== taken) {
+  if (pendingShare && pendingShare !== taken && !ward.loading) {
     setTaken(pendingShare);
     const status = tab === 'wishlist' ? 'wish' : 'owned';
     setOv((o) => ({ ...o, add: { status, ...pendingShare } }));
   }
   useEffect(() => {
-    if (pendingShare) clearPendingShare();
-  }, [pendingShare, clearPendingShare]);
+    if (pendingShare && pendingShare === taken) clearPendingShare();
+  }, [pendingShare, taken, clearPendingShare]);
 
   const ctx = useMemo<AppCtx>(
     () => ({
@@ -129,6 +133,9 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
     picks: () => open.pick(null),
   };
 
+  // The wardrobe's sheets write from the wardrobe as shown, so none opens before it is.
+  const onAdd = ward.loading && shown !== 'picks' ? () => toast(NOT_LOADED) : addForTab[shown];
+
   const close = (key: OverlayKey) => () => setOv((o) => closeOne(o, key));
   useSheetHistory(anyOpen(ov), () => setOv(NO_OVERLAYS));
 
@@ -140,10 +147,11 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
           tabs={tabs}
           current={shown}
           onTab={setTab}
-          onAdd={addForTab[shown]}
+          onAdd={onAdd}
         />
+        <LoadNotice phase={ward.phase} onTryAgain={ward.tryAgain} />
         <View style={styles.content}>
-          {ward.loading ? (
+          {ward.phase === 'failed' ? null : ward.loading ? (
             <ActivityIndicator testID="wardrobe-loading" color={c.ink} style={styles.spinner} />
           ) : (
             screen
