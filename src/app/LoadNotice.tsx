@@ -4,6 +4,9 @@ import type { LoadPhase } from '../data/wardrobeLoad';
 import { Btn } from '../ui/Btn';
 import { T } from '../ui/T';
 
+/** What an action that needs the wardrobe says while it has not loaded. */
+export const NOT_LOADED = "Your wardrobe hasn't loaded yet.";
+
 export interface LoadNoticeProps {
   phase: LoadPhase;
   onTryAgain: () => void;

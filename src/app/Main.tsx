@@ -22,7 +22,7 @@ import { useTheme } from '../ui/theme';
 import { TopLayer, TopLayerBase } from '../ui/TopLayer';
 import { AppContext, type AppCtx, type OpenOps, type TabKey } from './appContext';
 import { countLine } from './countLine';
-import { LoadNotice } from './LoadNotice';
+import { LoadNotice, NOT_LOADED } from './LoadNotice';
 import type { PendingShare } from './incomingShare';
 import {
   anyOpen,
@@ -43,8 +43,6 @@ export interface MainProps {
   pendingShare: PendingShare | null;
   clearPendingShare: () => void;
 }
-
-const NOT_LOADED = "Your wardrobe hasn't loaded yet.";
 
 const SCREENS: Record<TabKey, React.ComponentType> = {
   clothes: Clothes,

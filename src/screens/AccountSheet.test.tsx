@@ -26,8 +26,9 @@ jest.mock('../import/dataFiles', () => ({ dataFiles: { save: jest.fn(), pickText
 const SHIRT: Item = { id: 'i1', kind: 'item', title: 'Shirt', category: 'tops', paid: 999 };
 const WISH: Item = { id: 'w1', kind: 'item', status: 'wish', title: 'Saree', price: 4999 };
 
-async function show(docs: WardrobeDoc[] = [SHIRT, WISH]) {
+async function show(docs: WardrobeDoc[] = [SHIRT, WISH], loading = false) {
   const ctx = fakeApp(docs);
+  ctx.ward.loading = loading;
   await render(
     <InApp ctx={ctx}>
       <AccountSheet visible onClose={jest.fn()} />
@@ -89,4 +90,14 @@ test('imports what is new and says so; refuses a file that is not ours, writing 
   expect(
     screen.getByText('Stopped after adding 0 of 1. Import the file again to add the rest.'),
   ).toBeTruthy();
+});
+
+test('neither downloads nor imports while the wardrobe has not loaded, and says why', async () => {
+  await show([], true);
+  await press('Import data');
+  expect(screen.getByText("Your wardrobe hasn't loaded yet.")).toBeTruthy();
+  await press('Download my data');
+  expect(dataFiles.pickText).not.toHaveBeenCalled();
+  expect(dataFiles.save).not.toHaveBeenCalled();
+  expect(importWardrobe).not.toHaveBeenCalled();
 });

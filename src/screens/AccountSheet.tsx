@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../app/appContext';
+import { NOT_LOADED } from '../app/LoadNotice';
 import { Btn } from '../ui/Btn';
 import { Err } from '../ui/Err';
 import { s } from '../ui/s';
@@ -27,6 +28,11 @@ export function AccountSheet({ visible, onClose }: { visible: boolean; onClose: 
   }
 
   const run = async (name: Busy, work: () => Promise<Outcome | null>) => {
+    // Both read the wardrobe as shown: an export would leave pieces out, an import add them twice.
+    if (ward.loading) {
+      setOutcome({ text: NOT_LOADED, failed: true });
+      return;
+    }
     setBusy(name);
     setOutcome(null);
     try {
