@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { AppContext, type AppCtx } from '../app/appContext';
 import { fakeAppCtx } from '../app/fakeAppCtx';
@@ -111,6 +112,21 @@ describe('the price watch', () => {
     settle[1]({ ok: false, notProduct: true });
     await waitFor(() => expect(screen.queryByText('Checking prices…')).toBeNull());
     expect(recordPriceCheck).toHaveBeenLastCalledWith('u1', 'older', null, expect.any(Number));
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  test('reads again when the app comes back to the foreground on it', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: jest.fn() } as never;
+    });
+    fetchMock.mockResolvedValue({ ok: false });
+    await show(fakeAppCtx({ wishes: [linked('a')] }));
+    await waitFor(() => expect(recordPriceCheck).toHaveBeenCalledTimes(1));
+    await act(async () => listeners.forEach((l) => l('background')));
+    await act(async () => listeners.forEach((l) => l('active')));
+    await waitFor(() => expect(recordPriceCheck).toHaveBeenCalledTimes(2));
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
