@@ -179,3 +179,55 @@ test('"Download my data" downloads the wardrobe as JSON and CSV', async () => {
     await context.close();
   }
 });
+
+test('a deleted account is gone: sign-in fails, its documents and its share link too', async () => {
+  const { context, page, uid, email } = await openApp(seedShirt);
+  try {
+    await page.getByRole('button', { name: 'White linen shirt' }).click();
+    await page.getByRole('button', { name: 'Share with picks' }).click();
+    const field = page.getByLabel('Share link');
+    await field.waitFor();
+    const link = await field.inputValue();
+    expect(link).toMatch(/\/s\/[0-9a-f]{32}$/);
+    await page.goBack();
+    await field.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Your data and account' }).click();
+    await page.getByRole('button', { name: 'Delete my account' }).click();
+    await page.getByPlaceholder('The password you sign in with').fill('not my password');
+    await page.getByRole('button', { name: 'Delete everything' }).click();
+    await page.getByText("That password isn't right. Nothing was deleted.").waitFor();
+    expect((await adminDb().collection(`users/${uid}/items`).get()).size).toBe(1);
+
+    await page.getByPlaceholder('The password you sign in with').fill(TEST_PASSWORD);
+    await page.getByRole('button', { name: 'Delete everything' }).click();
+    const notice = page.getByText('Your account was deleted.');
+    await notice.waitFor();
+    expect(
+      await notice.evaluate((node) => {
+        const r = node.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return !!hit && node.contains(hit) && r.top >= 0 && r.bottom <= innerHeight;
+      }),
+    ).toBe(true);
+
+    await signInThroughUi(page, email, TEST_PASSWORD);
+    await page.getByText('Wrong email or password.').waitFor();
+    for (const name of ['items', 'shareKeys']) {
+      expect((await adminDb().collection(`users/${uid}/${name}`).get()).size).toBe(0);
+    }
+    await expect(adminAuth().getUser(uid)).rejects.toMatchObject({
+      code: 'auth/user-not-found',
+    });
+
+    const { context: stranger, page: view } = await freshPage(browser, 390, 844);
+    try {
+      await view.goto(link);
+      await view.getByText("This link isn't available").waitFor();
+    } finally {
+      await stranger.close();
+    }
+  } finally {
+    await context.close();
+  }
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { sendReset, signIn, signUp } from '../data/account';
@@ -8,6 +8,7 @@ import { Input } from '../ui/Input';
 import { T } from '../ui/T';
 import { F, useTheme } from '../ui/theme';
 import { authMessage, RESET_FAILED, SIGN_IN_FAILED } from './loginMessages';
+import { clearSignInNotice, peekSignInNotice } from './signInNotice';
 
 type Mode = 'signin' | 'signup';
 
@@ -25,7 +26,12 @@ export function Login() {
   const [first, setFirst] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [msg, setMsg] = useState<Message>(NO_MESSAGE);
+  // A notice left by the signed-in app (the account was deleted) shows until the screen is used.
+  const [msg, setMsg] = useState<Message>(() => {
+    const notice = peekSignInNotice();
+    return notice ? { text: notice, ok: true } : NO_MESSAGE;
+  });
+  useEffect(() => clearSignInNotice(), []);
   const [busy, setBusy] = useState(false);
   const signup = mode === 'signup';
 

@@ -77,6 +77,36 @@ export async function listShares(uid: string): Promise<{ key: string; id: string
   });
 }
 
+/**
+ * Deletes every share record of the user and its key record: those listed under the user, and
+ * older {uid}_{key} records of the given keys, which have no key record to list them by.
+ */
+export async function deleteAllShares(uid: string, olderKeys: string[]): Promise<void> {
+  const listed = await listShares(uid);
+  const keys = [...new Set([...listed.map((s) => s.key), ...olderKeys])];
+  const refs: DocumentReference[] = [];
+  for (const s of listed) refs.push(doc(db, 'shares', s.id), keyRef(uid, s.key));
+  for (let i = 0; i < keys.length; i += 20) {
+    const older = await Promise.all(
+      keys.slice(i, i + 20).map(async (key) => {
+        const ref = doc(db, 'shares', legacyShareId(uid, key));
+        return (await getDoc(ref)).get('owner') === uid ? ref : null;
+      }),
+    );
+    for (const ref of older) if (ref) refs.push(ref);
+  }
+  await deleteAll(refs);
+}
+
+/** Deletes documents in batches the database takes. */
+export async function deleteAll(refs: DocumentReference[]): Promise<void> {
+  for (let i = 0; i < refs.length; i += 400) {
+    const batch = writeBatch(db);
+    for (const ref of refs.slice(i, i + 400)) batch.delete(ref);
+    await batch.commit();
+  }
+}
+
 /** The address that opens a share id, or "" when no site address is set. */
 export function shareLink(id: string): string {
   const site = siteUrl();

@@ -101,6 +101,19 @@ export function deletePhotos(item: { photo?: string | null; thumb?: string | nul
   authed('delete.php', { urls }).catch(() => undefined);
 }
 
+// The most addresses the site takes in one delete request.
+const DELETE_CHUNK = 20;
+
+/** Removes hosted photos from the site and waits for it; a refusal or no connection fails. */
+export async function deleteHostedPhotos(urls: string[]): Promise<void> {
+  const hosted = [...new Set(urls.filter(isHosted))];
+  if (hosted.length === 0 || !siteUrl()) return;
+  for (let i = 0; i < hosted.length; i += DELETE_CHUNK) {
+    const answer = await authed('delete.php', { urls: hosted.slice(i, i + DELETE_CHUNK) });
+    if (!answer) throw new SiteError('permission_denied');
+  }
+}
+
 export async function previewViaSite(link: string): Promise<ProductInfo> {
   const url = apiUrl('preview.php');
   if (!url || !auth?.currentUser) return { ok: false };

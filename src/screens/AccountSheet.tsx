@@ -8,6 +8,7 @@ import { Err } from '../ui/Err';
 import { s } from '../ui/s';
 import { Sheet } from '../ui/Sheet';
 import { T } from '../ui/T';
+import { DeleteAccount } from './DeleteAccount';
 import { downloadData, importData } from './yourData';
 
 type Busy = '' | 'export' | 'import';
@@ -83,6 +84,7 @@ export function AccountSheet({ visible, onClose }: { visible: boolean; onClose: 
           {outcome.text}
         </T>
       ) : null}
+      <DeleteAccount key={String(visible)} />
     </Sheet>
   );
 }
