@@ -25,30 +25,46 @@ export function photoQuota(
   const db = () => getFirestore(adminApp(config.projectId));
   // Each photo is stored with its thumbnail: two files.
   const most = config.photoQuota * 2;
+  // One count change at a time per user in this process: transactions that race on one document
+  // back off and retry, so queueing them here is far quicker. Other processes rarely race.
+  const queues = new Map<string, Promise<unknown>>();
+  function inTurn<T>(uid: string, task: () => Promise<T>): Promise<T> {
+    const run = (queues.get(uid) ?? Promise.resolve()).then(task);
+    const tail = run.catch(() => undefined);
+    queues.set(uid, tail);
+    void tail.then(() => {
+      if (queues.get(uid) === tail) queues.delete(uid);
+    });
+    return run;
+  }
 
   return {
-    async take(uid, files) {
+    take(uid, files) {
       const ref = db().collection(PHOTO_COUNTS).doc(uid);
-      await db().runTransaction(async (tx) => {
-        const snap = await tx.get(ref);
-        const counted = snap.get('files');
-        const now = typeof counted === 'number' ? counted : await countOnDisk(uid);
-        if (now + files > most) throw new ApiError(413, 'photo_limit');
-        tx.set(ref, { files: now + files, updatedAt: FieldValue.serverTimestamp() });
-      });
+      return inTurn(uid, () =>
+        db().runTransaction(async (tx) => {
+          const snap = await tx.get(ref);
+          const counted = snap.get('files');
+          const now = typeof counted === 'number' ? counted : await countOnDisk(uid);
+          if (now + files > most) throw new ApiError(413, 'photo_limit');
+          tx.set(ref, { files: now + files, updatedAt: FieldValue.serverTimestamp() });
+        }),
+      );
     },
 
     async giveBack(uid, files) {
       if (files <= 0) return;
       const ref = db().collection(PHOTO_COUNTS).doc(uid);
-      await db().runTransaction(async (tx) => {
-        const counted = (await tx.get(ref)).get('files');
-        if (typeof counted !== 'number') return;
-        tx.set(ref, {
-          files: Math.max(0, counted - files),
-          updatedAt: FieldValue.serverTimestamp(),
-        });
-      });
+      await inTurn(uid, () =>
+        db().runTransaction(async (tx) => {
+          const counted = (await tx.get(ref)).get('files');
+          if (typeof counted !== 'number') return;
+          tx.set(ref, {
+            files: Math.max(0, counted - files),
+            updatedAt: FieldValue.serverTimestamp(),
+          });
+        }),
+      );
     },
   };
 }
