@@ -5,6 +5,7 @@ import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from './apiError';
 import { checkJpeg } from './checkJpeg';
 import type { SiteConfig } from './config';
+import { perCaller } from './perCaller';
 import type { PhotoQuota } from './photoQuota';
 import type { PhotoStore } from './photoStore';
 import { previewProduct } from './preview';
@@ -18,6 +19,8 @@ export interface ApiOptions {
 }
 
 const MAX_DELETE_URLS = 20;
+/** Previews one caller may have under way at once; more wait their turn. */
+const PREVIEWS_AT_ONCE = 4;
 const MAX_LINK_LENGTH = 4096;
 
 const callers = new WeakMap<FastifyRequest, string>();
@@ -95,11 +98,12 @@ export async function api(site: FastifyInstance, opts: ApiOptions): Promise<void
     return { deleted };
   });
 
+  const previewTurn = perCaller(PREVIEWS_AT_ONCE);
   site.get<{ Querystring: { url?: unknown } }>('/preview.php', async (req) => {
-    callerOf(req);
+    const uid = callerOf(req);
     const link = req.query.url;
     if (typeof link !== 'string' || link === '' || link.length > MAX_LINK_LENGTH)
       throw new ApiError(400, 'bad_url');
-    return previewProduct(link, { allowHosts: config.previewAllowHosts });
+    return previewTurn(uid, () => previewProduct(link, { allowHosts: config.previewAllowHosts }));
   });
 }

@@ -125,9 +125,12 @@ function decoded(res: IncomingMessage): Readable {
   const encoding = String(res.headers['content-encoding'] ?? '')
     .trim()
     .toLowerCase();
-  if (encoding === 'gzip' || encoding === 'x-gzip') return res.pipe(zlib.createGunzip());
-  if (encoding === 'deflate') return res.pipe(zlib.createInflate());
-  if (encoding === 'br') return res.pipe(zlib.createBrotliDecompress());
+  // Large output chunks: each chunk is a trip from the thread pool to the main thread and back,
+  // and a packed page can unpack to the whole cap at once.
+  const opts = { chunkSize: 256 * 1024 };
+  if (encoding === 'gzip' || encoding === 'x-gzip') return res.pipe(zlib.createGunzip(opts));
+  if (encoding === 'deflate') return res.pipe(zlib.createInflate(opts));
+  if (encoding === 'br') return res.pipe(zlib.createBrotliDecompress(opts));
   return res;
 }
 
