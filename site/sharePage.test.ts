@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -154,6 +154,18 @@ describe('GET /s/{id}', () => {
       expect(body).not.toMatch(/is not a function|TypeError|Error/);
     },
   );
+
+  it('answers with the web build swapped in under the running site', async () => {
+    expect((await page('/s/not-a-share')).body).toBe(INDEX);
+    const next = INDEX.replace('entry.js', 'entry-next.js');
+    writeFileSync(join(dist, 'index.html.next'), next);
+    renameSync(join(dist, 'index.html.next'), join(dist, 'index.html'));
+    try {
+      expect((await page('/s/not-a-share')).body).toBe(next);
+    } finally {
+      writeFileSync(join(dist, 'index.html'), INDEX);
+    }
+  });
 
   it('reads a share under a trailing slash too', async () => {
     const id = `${owner}_c-bags`;

@@ -1,6 +1,6 @@
 // A share link, /s/{id}, opens the web app. Its page carries that share's own preview card (Open
 // Graph and Twitter tags) so a link pasted into a chat shows what was shared, read server-side.
-import { readFile } from 'node:fs/promises';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -107,11 +107,25 @@ export async function sharePage(
 ): Promise<void> {
   const { config } = opts;
   const indexFile = join(config.distDir, 'index.html');
+  // A new web build is swapped in under the running site, so the page is looked at on every
+  // request, but read again only when it changed: a stat is quick, while a read waits its turn on
+  // the thread pool behind whatever else the site is doing.
+  let cached: { mtimeMs: number; size: number; html: string } | null = null;
+  const indexHtml = (): string => {
+    try {
+      const { mtimeMs, size } = statSync(indexFile);
+      if (cached?.mtimeMs !== mtimeMs || cached.size !== size) {
+        cached = { mtimeMs, size, html: readFileSync(indexFile, 'utf8') };
+      }
+      return cached.html;
+    } catch {
+      return NOT_BUILT;
+    }
+  };
 
   const handler = async (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
     const { id } = req.params;
-    // Read on every request: a new web build is swapped in under the running site.
-    const html = await readFile(indexFile, 'utf8').catch(() => NOT_BUILT);
+    const html = indexHtml();
     // Anything that is not a share id the app makes is never looked up; the app says it is unavailable.
     const rec = isShareId(id) ? await lookUp(config.projectId, id) : null;
     let page = html;
