@@ -1,18 +1,22 @@
 // The site's upload and preview under concurrent load on 127.0.0.1: requests per second, latency
-// percentiles and the site's peak memory. The site runs as a child process (site/main.ts) and its
-// memory is read from /proc/<pid>/status (VmRSS sampled, VmHWM as the peak). It needs an Auth
-// emulator for the ID token: a running one (FIREBASE_AUTH_EMULATOR_HOST, else ports 9199 or 9099),
-// or the test emulators are started for the run. Run: npx tsx bench/site.ts
+// percentiles and the site's peak memory; then, under attack, how long GET / and a share page
+// take while 4 decode-bomb uploads and 20 brotli-bomb previews keep arriving. The site runs as a
+// child process (site/main.ts) and its memory is read from /proc/<pid>/status (VmRSS sampled,
+// VmHWM as the peak). It needs the Auth and Firestore emulators: running ones
+// (FIREBASE_AUTH_EMULATOR_HOST and FIRESTORE_EMULATOR_HOST, else the test or the start ports), or
+// the test emulators are started for the run. Run: npx tsx bench/site.ts
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import autocannon from 'autocannon';
+import { getApps, initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
 
-import { jpegDataUrl } from '../site/testSite';
+import { brotliBomb, decodeBombJpeg, jpegDataUrl } from '../site/testSite';
 
 const root = resolve(__dirname, '..');
 const PROJECT_ID = 'demo-vestara';
@@ -22,6 +26,14 @@ const RUNS = {
   preview: { amount: 3000, connections: 16 },
 };
 const RUN_LIMIT_MS = 60000;
+// Under attack: bombs at once, and how long the pages are measured meanwhile.
+const ATTACK = {
+  decodeBombs: 4,
+  bombScans: 55000,
+  brotliBombs: 20,
+  seconds: 15,
+  connections: 4,
+};
 
 async function answers(url: string): Promise<boolean> {
   try {
@@ -31,23 +43,34 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
-/** An Auth emulator to sign up on, and how to stop it when this run started it. */
-async function authEmulator(): Promise<{ host: string; stop: () => Promise<void> }> {
+/** The emulators to sign up on and count photos in, and how to stop them when this run started them. */
+async function emulators(): Promise<{
+  auth: string;
+  firestore: string;
+  stop: () => Promise<void>;
+}> {
   const candidates = [
-    process.env.FIREBASE_AUTH_EMULATOR_HOST,
-    '127.0.0.1:9199',
-    '127.0.0.1:9099',
-  ].filter((h): h is string => !!h);
-  for (const host of candidates) {
-    if (await answers(`http://${host}/`)) return { host, stop: async () => undefined };
+    [process.env.FIREBASE_AUTH_EMULATOR_HOST, process.env.FIRESTORE_EMULATOR_HOST],
+    ['127.0.0.1:9199', '127.0.0.1:8180'],
+    ['127.0.0.1:9099', '127.0.0.1:8080'],
+  ];
+  for (const [auth, firestore] of candidates) {
+    if (
+      auth &&
+      firestore &&
+      (await answers(`http://${auth}/`)) &&
+      (await answers(`http://${firestore}/`))
+    )
+      return { auth, firestore, stop: async () => undefined };
   }
   // Not typed: a plain ES module of the project's scripts.
-  const emulators = (await import(join(root, 'scripts', 'emulators.mjs'))) as {
+  const started = (await import(join(root, 'scripts', 'emulators.mjs'))) as {
     TEST_PORTS: { auth: number; firestore: number };
     startEmulators: (o: { ports: object }) => Promise<{ stop: () => Promise<void> }>;
   };
-  const started = await emulators.startEmulators({ ports: emulators.TEST_PORTS });
-  return { host: `127.0.0.1:${emulators.TEST_PORTS.auth}`, stop: started.stop };
+  const { stop } = await started.startEmulators({ ports: started.TEST_PORTS });
+  const { auth, firestore } = started.TEST_PORTS;
+  return { auth: `127.0.0.1:${auth}`, firestore: `127.0.0.1:${firestore}`, stop };
 }
 
 async function idToken(authHost: string): Promise<string> {
@@ -66,8 +89,13 @@ async function idToken(authHost: string): Promise<string> {
   return body.idToken;
 }
 
-/** A store-shaped product page of about 150 KB, served by this process. */
-async function startStorePage(): Promise<{ url: string; close: () => Promise<void> }> {
+/** Pages served by this process: a store-shaped product page of about 150 KB, and a 1.6 KB
+ * brotli page that unpacks to 1 GiB. */
+async function startStorePages(): Promise<{
+  url: string;
+  bombUrl: string;
+  close: () => Promise<void>;
+}> {
   const head =
     '<!doctype html><html><head><meta charset="utf-8"><title>Cotton Kurta | Store</title>' +
     '<meta property="og:image" content="https://cdn.example.com/kurta.jpg">' +
@@ -75,13 +103,19 @@ async function startStorePage(): Promise<{ url: string; close: () => Promise<voi
   const card =
     '<div class="card"><a href="/p/1"><img src="/t/1.jpg" alt="Kurta"></a><span>&#8377;1,299</span></div>\n';
   const page = head + card.repeat(Math.ceil(150000 / card.length)) + '</body></html>';
-  const server = http.createServer((_req, res) => {
+  const bomb = await brotliBomb();
+  const server = http.createServer((req, res) => {
+    if (req.url === '/bomb') {
+      res.writeHead(200, { 'Content-Type': 'text/html', 'Content-Encoding': 'br' }).end(bomb);
+      return;
+    }
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(page);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://localhost:${port}/kurta`,
+    bombUrl: `http://localhost:${port}/bomb`,
     close: () => new Promise<void>((r) => server.close(() => r())),
   };
 }
@@ -123,6 +157,30 @@ function load(opts: autocannon.Options): Promise<autocannon.Result> {
   });
 }
 
+/** Sends `send` over and over on `lanes` lanes at once until `until`; counts the answers by status. */
+async function keepSending(
+  lanes: number,
+  until: number,
+  send: () => Promise<Response>,
+): Promise<Map<string, number>> {
+  const seen = new Map<string, number>();
+  const count = (key: string) => seen.set(key, (seen.get(key) ?? 0) + 1);
+  await Promise.all(
+    Array.from({ length: lanes }, async () => {
+      while (Date.now() < until) {
+        try {
+          const res = await send();
+          await res.arrayBuffer();
+          count(String(res.status));
+        } catch {
+          count('unanswered');
+        }
+      }
+    }),
+  );
+  return seen;
+}
+
 function report(name: string, r: autocannon.Result, peakDuring: number) {
   const l = r.latency;
   console.log(
@@ -134,21 +192,24 @@ function report(name: string, r: autocannon.Result, peakDuring: number) {
 }
 
 async function main() {
-  const emulator = await authEmulator();
+  const emulator = await emulators();
+  process.env.FIRESTORE_EMULATOR_HOST = emulator.firestore;
   const uploadsDir = mkdtempSync(join(tmpdir(), 'vestara-bench-uploads-'));
-  const store = await startStorePage();
+  const distDir = join(uploadsDir, 'dist');
+  const store = await startStorePages();
   let site: { child: ChildProcess; url: string } | null = null;
   try {
-    const token = await idToken(emulator.host);
+    const token = await idToken(emulator.auth);
     site = await startSiteProcess({
       SITE_HOST: '127.0.0.1',
       SITE_PORT: '0',
-      SITE_DIST: join(uploadsDir, 'no-dist'),
+      SITE_DIST: distDir,
       SITE_UPLOADS: uploadsDir,
       SITE_PHOTO_QUOTA: String(RUNS.upload.amount * 2),
       SITE_PREVIEW_ALLOW_HOSTS: 'localhost',
       SITE_FIREBASE_PROJECT_ID: PROJECT_ID,
-      FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+      FIREBASE_AUTH_EMULATOR_HOST: emulator.auth,
+      FIRESTORE_EMULATOR_HOST: emulator.firestore,
     });
     const pid = site.child.pid!;
     const atStart = memoryOf(pid);
@@ -185,6 +246,8 @@ async function main() {
     });
     report('preview', preview, sampled);
 
+    await underAttack(site.url, auth, store.bombUrl, distDir);
+
     clearInterval(sampler);
     console.log(`site peak RSS over the whole run (VmHWM) ${mb(memoryOf(pid).peak)}`);
   } finally {
@@ -198,7 +261,91 @@ async function main() {
   }
 }
 
-main().catch((err: Error) => {
-  console.error(`The site benchmark failed: ${err.message}`);
-  process.exit(1);
-});
+/** GET / and a share page, measured while decode bombs are uploaded and brotli bombs previewed. */
+async function underAttack(
+  siteUrl: string,
+  auth: Record<string, string>,
+  bombUrl: string,
+  distDir: string,
+) {
+  // The page and the share the site serves; written now, after the site started.
+  rmSync(distDir, { recursive: true, force: true });
+  mkdirSync(distDir, { recursive: true });
+  writeFileSync(
+    join(distDir, 'index.html'),
+    '<!doctype html><html><head><title>Vestara</title></head><body><div id="root"></div></body></html>',
+  );
+  const db = getFirestore(getApps()[0] ?? initializeApp({ projectId: PROJECT_ID }));
+  const shareId = 'b'.repeat(32);
+  await db.doc(`shares/${shareId}`).set({
+    kind: 'collection',
+    ownerName: 'Bench Owner',
+    owner: 'bench',
+    label: '',
+    total: 1,
+    items: [{ title: 'Kurta', category: 'ethnic', color: '', store: '', url: '', img: null }],
+    updatedAt: Date.now(),
+  });
+
+  const bomb = decodeBombJpeg(ATTACK.bombScans);
+  const bombBody = JSON.stringify({
+    photo: `data:image/jpeg;base64,${bomb.toString('base64')}`,
+    thumb: jpegDataUrl(200, 267),
+  });
+  console.log(
+    `under attack for ${ATTACK.seconds} s: ${ATTACK.decodeBombs} uploads at a time of a ` +
+      `${(bomb.length / 1024).toFixed(0)} KB progressive JPEG of ${ATTACK.bombScans} scans, ` +
+      `${ATTACK.brotliBombs} previews at a time of a brotli page that unpacks to 1 GiB`,
+  );
+  const until = Date.now() + ATTACK.seconds * 1000;
+  // A request still unanswered when the attack ends is given up.
+  const signal = AbortSignal.timeout(ATTACK.seconds * 1000);
+  const uploads = keepSending(ATTACK.decodeBombs, until, () =>
+    fetch(`${siteUrl}/api/upload.php`, {
+      method: 'POST',
+      headers: { ...auth, 'Content-Type': 'application/json' },
+      body: bombBody,
+      signal,
+    }),
+  );
+  const previews = keepSending(ATTACK.brotliBombs, until, () =>
+    fetch(`${siteUrl}/api/preview.php?url=${encodeURIComponent(bombUrl)}`, {
+      headers: auth,
+      signal,
+    }),
+  );
+  // The attack gets a moment's start, then the pages are measured while it goes on.
+  await new Promise((r) => setTimeout(r, 500));
+  const pages = (path: string) =>
+    load({
+      url: siteUrl + path,
+      connections: ATTACK.connections,
+      duration: ATTACK.seconds - 1.5,
+      timeout: 10,
+    });
+  const [home, share] = await Promise.all([pages('/'), pages(`/s/${shareId}`)]);
+  const byStatus = (m: Map<string, number>) =>
+    [...m].map(([status, n]) => `${n}× ${status}`).join(', ') || 'none answered';
+  console.log(`  bomb uploads answered: ${byStatus(await uploads)}`);
+  console.log(`  bomb previews answered: ${byStatus(await previews)}`);
+  for (const [name, r] of [
+    ['GET /', home],
+    ['share', share],
+  ] as const) {
+    const l = r.latency;
+    console.log(
+      `  ${name.padEnd(6)} ${String(r.requests.total).padStart(5)} requests` +
+        `  latency p50 ${l.p50} ms, p90 ${l.p90} ms, p99 ${l.p99} ms, max ${l.max} ms` +
+        `  non-2xx ${r.non2xx}, errors ${r.errors}, timeouts ${r.timeouts}`,
+    );
+  }
+}
+
+main().then(
+  // The Firestore client keeps its connection open.
+  () => process.exit(0),
+  (err: Error) => {
+    console.error(`The site benchmark failed: ${err.message}`);
+    process.exit(1);
+  },
+);
