@@ -100,6 +100,8 @@ test('a wish shows its drop once the Wishlist is shown past its due time; off, n
     await page.goto(E2E_URL);
     await signInThroughUi(page, email, TEST_PASSWORD);
     await page.getByRole('tab', { name: /Wishlist/ }).click();
+    // The add button waits for the wardrobe, as a person waits for the list to show.
+    await page.getByText('Nothing on your wishlist').waitFor({ timeout: 60000 });
     await page.getByRole('button', { name: '+ Wish' }).click();
     const sheet = page.getByTestId('sheet-panel');
     await sheet.getByLabel('Product link').fill(`${shopUrl}${PAGE}`);
