@@ -28,7 +28,8 @@ import {
   useCatalogAdmin,
   useIsAdmin,
 } from './catalog';
-import { auth, db } from './firebase';
+import { db } from './db';
+import { auth } from './firebase';
 import { adminDb, makeAdmin, signUpFresh, TEST_PASSWORD } from './testBackend';
 
 setLogLevel('error');

@@ -19,7 +19,7 @@ import { useEffect, useState } from 'react';
 
 import type { AffiliateSettings } from '../rules/links';
 import type { Pick, PickFields, PublishedPick } from '../rules/types';
-import { db } from './firebase';
+import { db } from './db';
 
 /** The fields a published pick carries after its `id`, in their published order. */
 export const PUBLISHED_FIELDS = [

@@ -3,10 +3,11 @@ function loadWith(env: Record<string, string>) {
   const saved = { ...process.env };
   Object.assign(process.env, env);
   try {
-    let mod: typeof import('./firebase') | undefined;
+    let mod: (typeof import('./firebase') & typeof import('./db')) | undefined;
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      mod = require('./firebase');
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      mod = { ...require('./firebase'), ...require('./db') };
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     return mod!;
   } finally {

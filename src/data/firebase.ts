@@ -1,16 +1,10 @@
-// The one connection to the backend, made when this module is first loaded.
+// The one connection to the backend, made when this module is first loaded. The database has a
+// module of its own (db.ts), so the sign-in screen loads without it.
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, initializeAuth, type Auth } from 'firebase/auth';
-import {
-  connectFirestoreEmulator,
-  getFirestore,
-  initializeFirestore,
-  type Firestore,
-} from 'firebase/firestore';
 
 import { authPersistence } from './authPersistence';
 import { emulatorSettings, firebaseSettings } from './config';
-import { firestoreCache } from './firestoreCache';
 
 const settings = firebaseSettings();
 
@@ -25,15 +19,6 @@ export function makeAuth(app: FirebaseApp): Auth {
   }
 }
 
-function makeDb(app: FirebaseApp): Firestore {
-  try {
-    return initializeFirestore(app, { localCache: firestoreCache() });
-  } catch {
-    // Already initialised for this app (a development reload): use the existing handle.
-    return getFirestore(app);
-  }
-}
-
 function makeApp(): FirebaseApp | null {
   if (!firebaseReady) return null;
   return getApps().length > 0 ? getApp() : initializeApp(settings);
@@ -42,14 +27,11 @@ function makeApp(): FirebaseApp | null {
 export const app = makeApp();
 // The gate only lets the rest of the app reach these once `firebaseReady` is true.
 export const auth = (app ? makeAuth(app) : null) as Auth;
-export const db = (app ? makeDb(app) : null) as Firestore;
 
 const emulators = emulatorSettings();
 if (app && emulators) {
-  const [host, port] = emulators.firestore.split(':');
   try {
     connectAuthEmulator(auth, `http://${emulators.auth}`, { disableWarnings: true });
-    connectFirestoreEmulator(db, host, Number(port));
   } catch {
     // Connected already by an earlier load of this module.
   }

@@ -21,7 +21,7 @@ import {
 import { siteUrl } from '../import/site';
 import type { BuiltShare, ShareData, ShareRecord } from '../rules/buildShare';
 import { readShare } from '../rules/shareRecord';
-import { db } from './firebase';
+import { db } from './db';
 import { randomHex } from './randomHex';
 
 export const SHARE_KEYS = 'shareKeys';

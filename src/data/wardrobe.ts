@@ -33,7 +33,7 @@ import { SETTINGS_ID, watchChanges } from '../rules/priceWatch';
 import { importBatches, type ImportPlan } from '../rules/exportData';
 import { restoredFields, withNoteBack } from '../rules/undo';
 import { dayOf, withoutWear, withWear, type WearFields, type WearState } from '../rules/wearDays';
-import { db } from './firebase';
+import { db } from './db';
 import { useWardrobeFeed, type SubscribeDocs } from './useWardrobeFeed';
 import type { LoadPhase } from './wardrobeLoad';
 
