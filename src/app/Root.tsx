@@ -1,19 +1,23 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { firebaseReady } from '../data/firebase';
 import { watchSignIn, type User } from '../data/session';
 import { PageReaderHost } from '../import/PageReaderHost';
-import { SharedView } from '../screens/SharedView';
 import { useTheme } from '../ui/theme';
 import { useIncomingShares, type PendingShare } from './incomingShare';
 import { intakeEnabled } from './intakeEnabled';
+import { loadLateScreens } from './loadLateScreens';
 import { Login } from './Login';
-import { Main } from './Main';
 import { SetupScreen } from './SetupScreen';
 import { sharedIdFromUrl } from './sharedIdFromUrl';
 import { pushSiteRoot } from './webHistory';
+
+// The signed-in app and the shared view come in a script of their own, fetched once the first
+// screen has drawn, so the sign-in screen paints sooner.
+const Main = lazy(() => loadLateScreens().then((m) => ({ default: m.Main })));
+const SharedView = lazy(() => loadLateScreens().then((m) => ({ default: m.SharedView })));
 
 /** The sign-in state: undefined until the service first reports. */
 type SignIn = User | null | undefined;
@@ -26,6 +30,10 @@ export function Root() {
   const [pendingShare, setPendingShare] = useState<PendingShare | null>(null);
 
   useEffect(() => (firebaseReady ? watchSignIn(setSignIn) : undefined), []);
+  useEffect(() => {
+    // A failed fetch is tried again when the signed-in app is drawn.
+    if (firebaseReady) loadLateScreens().catch(() => undefined);
+  }, []);
   useIncomingShares(intakeEnabled, setPendingShare);
 
   const openApp = () => {
@@ -50,7 +58,7 @@ export function Root() {
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: c.bg }}>
       <StatusBar style="auto" />
-      {content}
+      <Suspense fallback={null}>{content}</Suspense>
       <PageReaderHost />
     </SafeAreaView>
   );
