@@ -437,6 +437,8 @@ interface FirstLoad {
   requests: number;
   bytes: number;
   scriptBytes: number;
+  /** The scripts the app page names, which the sign-in screen waits for. */
+  firstScriptBytes: number;
   fontBytes: number;
   fonts: string;
   scriptEncoding: string;
@@ -483,11 +485,17 @@ async function firstLoad(browser: Browser, throttle: boolean): Promise<FirstLoad
   const doc = all.find(([, s]) => s.type === 'Document');
   const mainScript = scripts.sort((a, b) => b[1].bytes - a[1].bytes)[0];
   const fav = await page.request.get(`${SITE_URL}/favicon.ico`);
+  const named = [
+    ...(await (await page.request.get(SITE_URL)).text()).matchAll(/<script src="([^"]+)"/g),
+  ].map((m) => new URL(m[1], SITE_URL).href);
   await context.close();
   return {
     requests: all.length,
     bytes: all.reduce((n, [, s]) => n + s.bytes, 0),
     scriptBytes: scripts.reduce((n, [, s]) => n + s.bytes, 0),
+    firstScriptBytes: scripts
+      .filter(([, s]) => named.includes(s.url))
+      .reduce((n, [, s]) => n + s.bytes, 0),
     fontBytes: fonts.reduce((n, [, s]) => n + s.bytes, 0),
     fonts: `${fonts.length} (${[...new Set(fonts.map(([, s]) => s.url.split('.').pop()))].join(', ')})`,
     scriptEncoding: mainScript ? header(mainScript[0], 'content-encoding') : '-',
@@ -562,7 +570,10 @@ function printLoads(fast: FirstLoad, slow: FirstLoad) {
   const row = (name: string, cell: (l: FirstLoad) => string) =>
     console.log(`| ${name} | ${cell(fast)} | ${cell(slow)} |`);
   row('requests, bytes transferred', (l) => `${l.requests}, ${kb(l.bytes)}`);
-  row('scripts transferred', (l) => kb(l.scriptBytes));
+  row(
+    "scripts transferred (the first screen's)",
+    (l) => `${kb(l.scriptBytes)} (${kb(l.firstScriptBytes)})`,
+  );
   row('fonts transferred', (l) => `${l.fonts} ${kb(l.fontBytes)}`);
   row('script Content-Encoding', (l) => l.scriptEncoding);
   row('script Cache-Control', (l) => l.scriptCache);
@@ -579,7 +590,7 @@ function printLoads(fast: FirstLoad, slow: FirstLoad) {
   );
   console.log(`  app page not cached: ${holds(/no-cache/.test(fast.pageCache))}`);
   console.log(
-    `  first screen's script under 350 KB compressed: ${holds(fast.scriptBytes < 350 * 1024)}`,
+    `  first screen's script under 350 KB compressed: ${holds(fast.firstScriptBytes < 350 * 1024)}`,
   );
   console.log(`  a real favicon: ${holds(/image/.test(fast.favicon))}`);
   console.log(`  sign-in form within 3 s on Slow 4G: ${holds(slow.formPainted < 3000)}`);
