@@ -9,11 +9,7 @@ import {
   updateProfile,
 } from 'firebase/auth';
 
-import { collection, getDocs } from 'firebase/firestore';
-
-import type { WardrobeDoc } from '../rules/types';
-import { auth, db } from './firebase';
-import { deleteAll, SHARE_KEYS } from './shares';
+import { auth } from './firebase';
 
 /** Creates the account (which signs it in), then names it when a name is given. */
 export async function signUp(email: string, password: string, name: string): Promise<void> {
@@ -39,20 +35,6 @@ function signedInUser() {
 export async function confirmPassword(password: string): Promise<void> {
   const user = signedInUser();
   await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email!, password));
-}
-
-/** Every document of the user's wardrobe, read from the database now. */
-export async function readUserDocuments(uid: string): Promise<WardrobeDoc[]> {
-  const snap = await getDocs(collection(db, 'users', uid, 'items'));
-  return snap.docs.map((d) => ({ id: d.id, ...d.data() }) as WardrobeDoc);
-}
-
-/** Deletes every document under the user: the wardrobe and the share key records. */
-export async function deleteUserDocuments(uid: string): Promise<void> {
-  for (const name of ['items', SHARE_KEYS]) {
-    const snap = await getDocs(collection(db, 'users', uid, name));
-    await deleteAll(snap.docs.map((d) => d.ref));
-  }
 }
 
 /** Deletes the signed-in account itself, which signs it out. */

@@ -1,12 +1,8 @@
 // "Delete my account": the password again, then the hosted photos, the share records, every
 // document under the user and finally the account, in that order, stopping at the first failure.
 import { leaveSignInNotice, clearSignInNotice } from '../app/signInNotice';
-import {
-  confirmPassword,
-  deleteSignedInAccount,
-  deleteUserDocuments,
-  readUserDocuments,
-} from '../data/account';
+import { confirmPassword, deleteSignedInAccount } from '../data/account';
+import { deleteUserDocuments, readUserDocuments } from '../data/accountDocuments';
 import { deleteAllShares } from '../data/shares';
 import { deleteHostedPhotos } from '../import/site';
 import { ACCOUNT_DELETED, possibleShareKeys, type DeletionStep } from '../rules/accountDeletion';
