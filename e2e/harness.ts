@@ -111,6 +111,12 @@ export async function stayLocal(context: BrowserContext): Promise<string[]> {
 }
 
 /** Signs in through the sign-in screen, which must be showing. */
+/** Waits for the signed-in shell with its wardrobe loaded, as a person waits for the list. */
+export async function untilWardrobeShown(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'My clothes' }).waitFor();
+  await page.getByTestId('wardrobe-loading').waitFor({ state: 'detached', timeout: 60000 });
+}
+
 export async function signInThroughUi(page: Page, email: string, password: string): Promise<void> {
   await page.getByPlaceholder('you@example.com').fill(email);
   await page.getByPlaceholder('At least 6 characters').fill(password);

@@ -10,6 +10,7 @@ import {
   freshPage,
   launchBrowser,
   signInThroughUi,
+  untilWardrobeShown,
   startE2eSite,
   stayLocal,
   type E2eSite,
@@ -47,7 +48,7 @@ async function openApp(
   await page.goto(BEFORE);
   await page.goto(E2E_URL);
   await signInThroughUi(page, email, TEST_PASSWORD);
-  await page.getByRole('tab', { name: 'My clothes' }).waitFor();
+  await untilWardrobeShown(page);
   return { context, page, uid };
 }
 

@@ -11,6 +11,7 @@ import {
   freshPage,
   launchBrowser,
   signInThroughUi,
+  untilWardrobeShown,
   startE2eSite,
   stayLocal,
   type E2eSite,
@@ -68,7 +69,7 @@ async function openApp(): Promise<{ context: BrowserContext; page: Page; uid: st
   await stayLocal(context);
   await page.goto(E2E_URL);
   await signInThroughUi(page, email, TEST_PASSWORD);
-  await page.getByRole('tab', { name: 'My clothes' }).waitFor();
+  await untilWardrobeShown(page);
   return { context, page, uid };
 }
 

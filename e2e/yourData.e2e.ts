@@ -12,6 +12,7 @@ import {
   freshPage,
   launchBrowser,
   signInThroughUi,
+  untilWardrobeShown,
   startE2eSite,
   stayLocal,
   type E2eSite,
@@ -47,7 +48,7 @@ async function openApp(seed: (uid: string) => Promise<unknown>): Promise<Opened>
   await stayLocal(context);
   await page.goto(E2E_URL);
   await signInThroughUi(page, email, TEST_PASSWORD);
-  await page.getByRole('tab', { name: 'My clothes' }).waitFor();
+  await untilWardrobeShown(page);
   return { context, page, uid, email };
 }
 
