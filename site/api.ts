@@ -20,7 +20,7 @@ export interface ApiOptions {
 
 const MAX_DELETE_URLS = 20;
 /** Previews one caller may have under way at once; more wait their turn. */
-const PREVIEWS_AT_ONCE = 4;
+const PREVIEWS_AT_ONCE = 2;
 const MAX_LINK_LENGTH = 4096;
 
 const callers = new WeakMap<FastifyRequest, string>();
