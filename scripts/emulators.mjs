@@ -144,9 +144,10 @@ function stopChild(child) {
 
 /**
  * Starts both emulators and resolves once they answer. `log` receives their output lines
- * (ignored by default). Resolves to `{ ports, stop }`.
+ * (ignored by default); `warmUp: false` leaves the first gRPC connection to the caller (to study
+ * the first clients of a fresh emulator). Resolves to `{ ports, stop }`.
  */
-export async function startEmulators({ ports = START_PORTS, log = () => {} } = {}) {
+export async function startEmulators({ ports = START_PORTS, log = () => {}, warmUp = true } = {}) {
   const java = findJava();
   const jar = findFirestoreJar();
   for (const [name, port] of Object.entries(ports)) {
@@ -231,7 +232,7 @@ export async function startEmulators({ ports = START_PORTS, log = () => {} } = {
       waitFor(`http://127.0.0.1:${ports.firestore}/`, firestore, 'Firestore'),
       waitFor(`http://127.0.0.1:${ports.auth}/`, auth, 'Auth'),
     ]);
-    await warmUpGrpc(ports.firestore);
+    if (warmUp) await warmUpGrpc(ports.firestore);
     await enableEmailPrivacy(ports.auth);
   } catch (err) {
     await stop();

@@ -3,13 +3,15 @@
 // wardrobe that sometimes never loads. Bounded in runs and in time: the machine is shared.
 //
 //   npx tsx scripts/signinLoop.ts [--runs 20] [--pieces 1000] [--wait 15] [--minutes 10]
-//                                 [--fresh] [--catalog] [--throttle 4]
+//     [--fresh | --cold] [--catalog] [--throttle 4] [--slow 60] [--dist DIR]
 //
-// --fresh starts the emulators anew before every sign-in (and signs in at once after they
-// answer); without it one pair of emulators serves every run. --catalog adds a published catalog
-// and affiliate settings, as the demo data has; --throttle slows the page's CPU that many times. Uses the test ports
-// (VESTARA_TEST_AUTH_PORT, VESTARA_TEST_FIRESTORE_PORT, VESTARA_E2E_SITE_PORT) and the web build
-// in dist-e2e, which must have been made for them (`npm run build:e2e` with the same settings).
+// Without --fresh one pair of emulators serves every run; --fresh starts them anew before every
+// sign-in and signs in at once after they answer; --cold does too, without the gRPC warm-up, so
+// the seed and the browser are the first clients. --catalog adds a published catalog and
+// affiliate settings, as the demo data has. --throttle slows the page's CPU that many times;
+// --slow gives it a slow network (kilobytes a second). --dist serves another build.
+// Uses the test ports (VESTARA_TEST_AUTH_PORT, VESTARA_TEST_FIRESTORE_PORT, VESTARA_E2E_SITE_PORT)
+// and the web build in dist-e2e, which must have been made for them (`npm run build:e2e`).
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, startE2eSite, E2E_URL, freshPage, signInThroughUi } from '../e2e/harness';
@@ -22,10 +24,16 @@ const runs = arg('runs', 20);
 const pieces = arg('pieces', 1000);
 const waitMs = arg('wait', 15) * 1000;
 const untilMs = Date.now() + arg('minutes', 10) * 60000;
-const fresh = process.argv.includes('--fresh');
+const cold = process.argv.includes('--cold');
+const fresh = cold || process.argv.includes('--fresh');
 const withCatalog = process.argv.includes('--catalog');
 // Slows the page's CPU this many times, as a busy machine would.
 const throttle = arg('throttle', 1);
+// Gives the page a slow network: this many kilobytes a second down, 400 ms each way.
+const slowKb = arg('slow', 0);
+// Another web build to serve (one made for the same ports), to compare builds.
+const distAt = process.argv.indexOf('--dist');
+const dist = distAt > 0 ? process.argv[distAt + 1] : '';
 
 const ports = {
   auth: Number(process.env.VESTARA_TEST_AUTH_PORT || 9199),
@@ -162,9 +170,12 @@ async function signInOnce(page: Page, email: string): Promise<Outcome> {
 async function main() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { startEmulators } = require('./emulators.mjs') as {
-    startEmulators: (o: { ports: typeof ports }) => Promise<{ stop: () => Promise<void> }>;
+    startEmulators: (o: {
+      ports: typeof ports;
+      warmUp?: boolean;
+    }) => Promise<{ stop: () => Promise<void> }>;
   };
-  const site = await startE2eSite();
+  const site = await startE2eSite(dist ? { SITE_DIST: dist } : {});
   const browser = await launchBrowser();
   let emulators = fresh ? null : await startEmulators({ ports });
   let email = '';
@@ -174,16 +185,25 @@ async function main() {
       if (fresh || !email) {
         if (fresh) {
           await emulators?.stop();
-          emulators = await startEmulators({ ports });
+          emulators = await startEmulators({ ports, warmUp: !cold });
         }
         email = `loop-${Date.now().toString(36)}@test.vestara.app`;
         await seed(email);
         if (withCatalog) await seedCatalog();
       }
       const { context, page } = await freshPage(browser);
-      if (throttle > 1) {
+      if (throttle > 1 || slowKb > 0) {
         const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+        if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+        if (slowKb > 0) {
+          await cdp.send('Network.enable');
+          await cdp.send('Network.emulateNetworkConditions', {
+            offline: false,
+            latency: 400,
+            downloadThroughput: slowKb * 1024,
+            uploadThroughput: slowKb * 1024,
+          });
+        }
       }
       try {
         const outcome = await signInOnce(page, email);
