@@ -21,8 +21,8 @@ import {
   type ItemMode,
 } from './itemSheetRules';
 import { ItemView } from './ItemView';
-import { undoRemoval, undoWears } from './undoToasts';
 import { asItem } from './outfitRules';
+import { undoRemoval, undoWears } from './undoToasts';
 import { useOpening } from './useOpening';
 
 const TITLES: Record<ItemMode, string | undefined> = {

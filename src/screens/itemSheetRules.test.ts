@@ -118,6 +118,15 @@ describe('the edit form', () => {
     });
   });
 
+  it.each([
+    ['2', ['2026-12-24', '2026-12-19']],
+    ['3', undefined],
+    ['', []],
+  ])('a count of %p keeps the newest wear days that it counts', (wears, days) => {
+    const it = piece({ wears: 3, wearDays: ['2026-12-24', '2026-12-19', '2026-12-01'] });
+    expect(editChanges(it, { ...editFormOf(it), wears }).wearDays).toEqual(days);
+  });
+
   it('writes a wish price and no wear count for a wish', () => {
     const wish = piece({ status: 'wish', price: 899 });
     const changes = editChanges(wish, { ...editFormOf(wish), price: '' });

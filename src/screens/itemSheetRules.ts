@@ -4,6 +4,7 @@ import { longDate, num, rupees, shortDate } from '../rules/format';
 import type { Item, ItemFields } from '../rules/types';
 import { CAT_LABEL, STORE_NAME } from '../rules/vocabulary';
 import { costPerWear } from '../rules/wear';
+import { wearStateOf } from '../rules/wearDays';
 import type { WearCell } from '../ui/WearBox';
 
 export type ItemMode = 'view' | 'edit' | 'bought';
@@ -103,6 +104,9 @@ export function editChanges(it: Item, f: EditForm): Partial<ItemFields> {
   else {
     changes.paid = num(f.price);
     changes.wears = num(f.wears) ?? 0;
+    // A lower count keeps the newest days only, so the list never holds more wears than counted.
+    const days = wearStateOf(it).wearDays;
+    if (days.length > changes.wears) changes.wearDays = days.slice(0, changes.wears);
   }
   return changes;
 }
