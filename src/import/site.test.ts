@@ -7,7 +7,15 @@ import { folderOf } from '../../site/photoStore';
 import { jpegDataUrl, startFixture, startTestSite, type TestSite } from '../../site/testSite';
 import { auth } from '../data/firebase';
 import { signUpFresh } from '../data/testBackend';
-import { apiUrl, authed, deletePhotos, previewViaSite, siteUrl, uploadPhotos } from './site';
+import {
+  apiUrl,
+  authed,
+  deleteHostedPhotos,
+  deletePhotos,
+  previewViaSite,
+  siteUrl,
+  uploadPhotos,
+} from './site';
 
 const pair = { photo: jpegDataUrl(60, 80), thumb: jpegDataUrl(20, 27) };
 
@@ -168,6 +176,21 @@ describe('signed in', () => {
     expect(sent).toHaveLength(1);
     expect(JSON.parse(String(request.init?.body))).toEqual({ urls: [hosted.thumb] });
     expect(filesOf(uid)).toEqual([new URL(hosted.photo).pathname.split('/').pop()]);
+  });
+
+  it("deletes all of an account's hosted photos, twenty to a request, and fails when it cannot", async () => {
+    const leaving = await signUpFresh('leaving');
+    const hosted = await uploadPhotos(pair);
+    sent = [];
+    const gone = Array.from({ length: 25 }, (_, i) => `${site.url}/uploads/none/${i}.jpg`);
+    await deleteHostedPhotos([hosted.photo, pair.photo, hosted.thumb, hosted.photo, ...gone]);
+    expect(sent.filter((r) => r.url.endsWith('/api/delete.php'))).toHaveLength(2);
+    expect(filesOf(leaving.uid)).toEqual([]);
+
+    useSite(fixture.url);
+    await expect(deleteHostedPhotos([`${fixture.url}/uploads/a/b.jpg`])).rejects.toMatchObject({
+      code: expect.any(String),
+    });
   });
 
   it("leaves another user's photos alone", async () => {
