@@ -154,7 +154,7 @@ test('a removed piece comes back with Undo, with its id and fields', async () =>
   }
 });
 
-test('"Download my data" downloads the wardrobe as JSON and CSV', async () => {
+test('"Download my data" downloads the wardrobe as JSON and CSV, which imports into a new account', async () => {
   const { context, page } = await openApp(seedShirt);
   try {
     await page.getByRole('button', { name: 'Your data and account' }).click();
@@ -176,6 +176,30 @@ test('"Download my data" downloads the wardrobe as JSON and CSV', async () => {
     expect(readFileSync(await csv.path(), 'utf8').split('\r\n')[1]).toBe(
       'White linen shirt,Fabindia,Tops & Shirts,white,M,1499,owned,0,,Myntra,https://www.myntra.com/shirts/1',
     );
+
+    const fresh = await openApp(async () => undefined);
+    try {
+      await fresh.page.getByRole('button', { name: 'Your data and account' }).click();
+      const chooser = fresh.page.waitForEvent('filechooser');
+      await fresh.page.getByRole('button', { name: 'Import data' }).click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'notes.txt',
+        mimeType: 'text/plain',
+        buffer: Buffer.from('shopping list'),
+      });
+      await fresh.page
+        .getByText("That isn't a Vestara data file. Choose one that Download my data made.")
+        .waitFor();
+      const again = fresh.page.waitForEvent('filechooser');
+      await fresh.page.getByRole('button', { name: 'Import data' }).click();
+      await (await again).setFiles(await json.path());
+      await fresh.page.getByText('Added 1 piece, 0 outfits and 0 size notes.').waitFor();
+      expect(await stored(fresh.uid, 'shirt')).toEqual(SHIRT);
+    } finally {
+      await fresh.context.close();
+    }
   } finally {
     await context.close();
   }
