@@ -71,8 +71,10 @@ export function Login() {
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-      <View style={styles.column}>
-        <T style={[styles.name, { color: c.ink }]}>Vestara</T>
+      <View role="main" style={styles.column}>
+        <T role="heading" aria-level={1} style={[styles.name, { color: c.ink }]}>
+          Vestara
+        </T>
         <View style={[styles.rule, { backgroundColor: c.ink }]} />
         <T v="muted" style={styles.intro}>
           Every piece you own, on your phone. Paste a link from Amazon, Flipkart, Myntra, AJIO or

@@ -148,7 +148,7 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
           onAdd={onAdd}
         />
         <LoadNotice phase={ward.phase} onTryAgain={ward.tryAgain} />
-        <View style={styles.content}>
+        <View role="main" style={styles.content}>
           {ward.phase === 'failed' ? null : ward.loading ? (
             <ActivityIndicator testID="wardrobe-loading" color={c.ink} style={styles.spinner} />
           ) : (
@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
   shell: { flex: 1 },
   content: { flex: 1 },
   spinner: { marginTop: 40 },
-  signOut: { paddingVertical: 10, paddingHorizontal: 16 },
-  account: { paddingBottom: 10, paddingHorizontal: 16 },
+  signOut: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 16 },
+  account: { minHeight: 44, justifyContent: 'center', paddingBottom: 10, paddingHorizontal: 16 },
   center: { textAlign: 'center' },
 });

@@ -155,7 +155,7 @@ export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => v
     );
 
   return (
-    <Sheet visible onClose={onClose} title={TITLES[mode]}>
+    <Sheet visible onClose={onClose} title={TITLES[mode]} label={piece.title}>
       {mode === 'view' ? <ItemView it={piece} busy={busy} ops={ops} /> : null}
       {mode === 'edit' && form ? (
         <ItemEditForm

@@ -50,6 +50,7 @@ export function ItemView({ it, busy, ops }: { it: Item; busy: ItemAction | ''; o
         category={it.category}
         color={it.color}
         contentFit="contain"
+        alt={it.title}
         style={styles.photo}
       >
         {store ? <Badge text={store} style={styles.badge} /> : null}

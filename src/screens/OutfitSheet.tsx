@@ -69,9 +69,9 @@ export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () =>
   };
 
   return (
-    <Sheet visible onClose={onClose}>
+    <Sheet visible onClose={onClose} label={o.name}>
       <Collage pieces={pieces} style={styles.collage} />
-      <T v="h3" style={styles.name}>
+      <T v="h3" role="heading" style={styles.name}>
         {o.name}
       </T>
       <Facts list={outfitFacts(o, pieces)} />

@@ -3,6 +3,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -51,29 +52,39 @@ export function Btn({
       onPress={() => {
         if (!busy) onPress?.();
       }}
+      // A small button is drawn 32 px high; its pressable box reaches 44 px around it.
       style={({ pressed }) => [
-        styles.box,
-        small ? styles.small : styles.normal,
-        { borderColor: c[k.border], backgroundColor: k.fill ? c[k.fill] : 'transparent' },
+        small ? styles.smallHit : null,
         pressed && !busy ? styles.pressed : null,
         style,
       ]}
     >
-      {busy ? (
-        <ActivityIndicator
-          testID="btn-spinner"
-          size="small"
-          color={titleColor}
-          style={styles.spinner}
-        />
-      ) : null}
-      <Text style={[styles.title, { color: titleColor, fontSize: small ? 12 : 13 }]}>{title}</Text>
+      <View
+        style={[
+          styles.box,
+          small ? styles.small : styles.normal,
+          { borderColor: c[k.border], backgroundColor: k.fill ? c[k.fill] : 'transparent' },
+        ]}
+      >
+        {busy ? (
+          <ActivityIndicator
+            testID="btn-spinner"
+            size="small"
+            color={titleColor}
+            style={styles.spinner}
+          />
+        ) : null}
+        <Text style={[styles.title, { color: titleColor, fontSize: small ? 12 : 13 }]}>
+          {title}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   box: {
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -82,6 +93,7 @@ const styles = StyleSheet.create({
   },
   normal: { minHeight: 44, paddingHorizontal: 18, paddingVertical: 10 },
   small: { minHeight: 32, paddingHorizontal: 12, paddingVertical: 6 },
+  smallHit: { paddingVertical: 6, marginVertical: -6 },
   pressed: { opacity: 0.8 },
   spinner: { marginRight: 8, transform: [{ scale: 0.8 }] },
   title: { fontFamily: F.medium, letterSpacing: 1, textTransform: 'uppercase' },

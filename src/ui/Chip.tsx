@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressedState } from './a11y';
+import { SideScroll } from './SideScroll';
 import { F, useTheme } from './theme';
 
 export interface ChipProps {
@@ -14,30 +16,34 @@ export interface ChipProps {
 export function Chip({ label, count, on = false, onPress, dashed = false }: ChipProps) {
   const c = useTheme();
   return (
+    // The pressable box is the hit area, larger than the chip drawn inside it.
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: on }}
-      aria-selected={on}
+      {...pressedState(on)}
       onPress={onPress}
-      style={[
-        styles.chip,
-        on
-          ? { backgroundColor: c.ink, borderColor: c.ink }
-          : {
-              backgroundColor: c.surface,
-              borderColor: c.line,
-              borderStyle: dashed ? 'dashed' : 'solid',
-            },
-      ]}
+      style={styles.hit}
     >
-      <Text style={[styles.label, { color: on ? c.bg : c.ink, fontSize: dashed ? 12 : 13 }]}>
-        {label}
-      </Text>
-      {count != null ? (
-        <Text style={[styles.count, on ? { color: c.bg, opacity: 0.7 } : { color: c.muted }]}>
-          {count}
+      <View
+        style={[
+          styles.chip,
+          on
+            ? { backgroundColor: c.ink, borderColor: c.ink }
+            : {
+                backgroundColor: c.surface,
+                borderColor: c.line,
+                borderStyle: dashed ? 'dashed' : 'solid',
+              },
+        ]}
+      >
+        <Text style={[styles.label, { color: on ? c.bg : c.ink, fontSize: dashed ? 12 : 13 }]}>
+          {label}
         </Text>
-      ) : null}
+        {count != null ? (
+          <Text style={[styles.count, on ? { color: c.bg, opacity: 0.7 } : { color: c.muted }]}>
+            {count}
+          </Text>
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -45,14 +51,9 @@ export function Chip({ label, count, on = false, onPress, dashed = false }: Chip
 /** One line of chips that scrolls sideways. */
 export function ChipRow({ children }: { children: ReactNode }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      keyboardShouldPersistTaps="handled"
-    >
+    <SideScroll style={styles.rowFrame} contentContainerStyle={styles.row}>
       {children}
-    </ScrollView>
+    </SideScroll>
   );
 }
 
@@ -84,7 +85,17 @@ export function PickChips<V extends string>({
   );
 }
 
+// A chip is drawn 32 px high; its hit area reaches 44 px into the gaps around it.
+const SLOP_Y = 6;
+const SLOP_X = 2;
+
 const styles = StyleSheet.create({
+  hit: {
+    paddingVertical: SLOP_Y,
+    paddingHorizontal: SLOP_X,
+    marginVertical: -SLOP_Y,
+    marginHorizontal: -SLOP_X,
+  },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -95,6 +106,15 @@ const styles = StyleSheet.create({
   },
   label: { fontFamily: F.body, lineHeight: 18 },
   count: { fontFamily: F.body, fontSize: 13, lineHeight: 18, marginLeft: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 2 },
+  // The row is padded to hold the chips' hit areas and pulled back by as much, so it takes the
+  // room it always took.
+  rowFrame: { marginVertical: -SLOP_Y, marginHorizontal: -SLOP_X },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 2 + SLOP_Y,
+    paddingHorizontal: SLOP_X,
+  },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressedState } from './a11y';
 import { F, useTheme } from './theme';
 
 export interface SegProps<V extends string> {
@@ -16,17 +17,19 @@ export function Seg<V extends string>({ options, value, onChange }: SegProps<V>)
       {options.map(([v, label]) => {
         const on = v === value;
         return (
+          // The pressable box reaches past the strip to a 44 px hit area; the segment is drawn inside.
           <Pressable
             key={v}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
+            {...pressedState(on)}
             onPress={() => onChange(v)}
-            style={[styles.seg, on ? { backgroundColor: c.ink } : null]}
+            style={styles.hit}
           >
-            <Text numberOfLines={1} style={[styles.label, { color: on ? c.bg : c.muted }]}>
-              {label}
-            </Text>
+            <View style={[styles.seg, on ? { backgroundColor: c.ink } : null]}>
+              <Text numberOfLines={1} style={[styles.label, { color: on ? c.bg : c.muted }]}>
+                {label}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -36,9 +39,8 @@ export function Seg<V extends string>({ options, value, onChange }: SegProps<V>)
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', borderWidth: 1 },
+  hit: { flex: 1, flexBasis: 0, paddingVertical: 3, marginVertical: -3 },
   seg: {
-    flex: 1,
-    flexBasis: 0,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 10,

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { GroundContext } from './ground';
 import { T } from './T';
 import { useTheme } from './theme';
 import { useTopLayer } from './TopLayer';
@@ -27,11 +28,13 @@ export interface SheetProps {
   visible: boolean;
   onClose: () => void;
   title?: string;
+  /** Names a sheet that shows its own heading instead of a title. */
+  label?: string;
   children?: ReactNode;
 }
 
 /** The modal sheet; its owner shows and hides it, and the scrim and back action ask it to close. */
-export function Sheet({ visible, onClose, title, children }: SheetProps) {
+export function Sheet({ visible, onClose, title, label, children }: SheetProps) {
   const c = useTheme();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -76,6 +79,8 @@ export function Sheet({ visible, onClose, title, children }: SheetProps) {
       animationType={wide ? 'fade' : 'slide'}
       onRequestClose={onClose}
       statusBarTranslucent
+      // The web build makes the sheet a dialog; its title names it.
+      {...({ 'aria-label': title ?? label } as object)}
     >
       <View style={[styles.frame, { justifyContent: wide ? 'center' : 'flex-end' }]}>
         <Pressable
@@ -113,12 +118,14 @@ export function Sheet({ visible, onClose, title, children }: SheetProps) {
             ]}
           >
             <View ref={body} onLayout={onBodyLayout}>
-              {title ? (
-                <T v="h3" style={styles.title}>
-                  {title}
-                </T>
-              ) : null}
-              <RevealContext.Provider value={reveal}>{children}</RevealContext.Provider>
+              <GroundContext.Provider value="surface">
+                {title ? (
+                  <T v="h3" role="heading" style={styles.title}>
+                    {title}
+                  </T>
+                ) : null}
+                <RevealContext.Provider value={reveal}>{children}</RevealContext.Provider>
+              </GroundContext.Provider>
             </View>
           </ScrollView>
         </View>

@@ -12,6 +12,8 @@ export interface ThumbProps {
   color?: string | null;
   contentFit?: 'cover' | 'contain';
   label?: string;
+  /** What the picture shows, for a screen reader; left out where a name stands beside it. */
+  alt?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
@@ -23,6 +25,7 @@ export function Thumb({
   color,
   contentFit = 'cover',
   label,
+  alt = '',
   style,
   children,
 }: ThumbProps) {
@@ -38,6 +41,8 @@ export function Thumb({
       {showPicture ? (
         <Image
           source={{ uri }}
+          accessibilityLabel={alt}
+          accessible={alt !== ''}
           contentFit={contentFit}
           transition={150}
           style={StyleSheet.absoluteFill}
