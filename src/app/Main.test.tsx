@@ -127,8 +127,8 @@ const wardrobe = (w: Partial<LiveWardrobe> = {}): LiveWardrobe => ({
 const show = (pendingShare: PendingShare | null = null, clear = jest.fn()) => (
   <Main user={user} pendingShare={pendingShare} clearPendingShare={clear} />
 );
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const tab = (name: string) => screen.getByRole('tab', { name });
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const tab = (name: string | RegExp) => screen.getByRole('tab', { name });
 
 beforeEach(() => {
   mockAdmin = false;
@@ -141,18 +141,18 @@ describe('Main', () => {
     await render(show());
     expect(screen.getByText('1 piece · 1 outfit')).toBeTruthy();
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
-      'My clothes',
-      'Outfits',
+      'My clothes 1',
+      'Outfits 1',
       'Wishlist',
       'My sizes',
     ]);
     expect(screen.getAllByText('1')).toHaveLength(2);
     expect(screen.queryByText('0')).toBeNull();
-    expect(tab('My clothes').props.accessibilityState).toEqual({ selected: true });
+    expect(tab(/^My clothes/).props.accessibilityState).toEqual({ selected: true });
 
     await fireEvent.press(tab('My sizes'));
     expect(tab('My sizes').props.accessibilityState).toEqual({ selected: true });
-    expect(tab('My clothes').props.accessibilityState).toEqual({ selected: false });
+    expect(tab(/^My clothes/).props.accessibilityState).toEqual({ selected: false });
     expect(screen.getByText('screen sizes')).toBeTruthy();
     await press('+ Size');
     expect(screen.getByText('size editor null')).toBeTruthy();
@@ -160,12 +160,12 @@ describe('Main', () => {
 
   test('an administrator gets the fifth tab once the probe answers, counting hidden picks', async () => {
     const view = await render(show());
-    expect(screen.queryByRole('tab', { name: 'Shop picks' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: /^Shop picks/ })).toBeNull();
     mockAdmin = true;
     await view.rerender(show());
-    expect(tab('Shop picks')).toBeTruthy();
+    expect(tab(/^Shop picks/)).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
-    await fireEvent.press(tab('Shop picks'));
+    await fireEvent.press(tab(/^Shop picks/));
     await press('+ Pick');
     expect(screen.getByText('pick editor null')).toBeTruthy();
     await press('close pick editor');

@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Btn } from '../ui/Btn';
 import { T } from '../ui/T';
 import { F, useTheme } from '../ui/theme';
 import type { TabKey } from './appContext';
+import { TabRow } from './TabRow';
 import type { ShellTab } from './shellTabs';
 
 export interface ShellHeaderProps {
@@ -23,38 +24,16 @@ export function ShellHeader({ counts, tabs, current, onTab, onAdd }: ShellHeader
       <View style={styles.inner}>
         <View style={styles.top}>
           <View style={styles.brand}>
-            <T style={[styles.name, { color: c.ink }]}>Vestara</T>
+            <T role="heading" aria-level={1} style={[styles.name, { color: c.ink }]}>
+              Vestara
+            </T>
             <T v="label" numberOfLines={1}>
               {counts}
             </T>
           </View>
           {addLabel ? <Btn title={addLabel} onPress={onAdd} /> : null}
         </View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          accessibilityRole="tablist"
-          contentContainerStyle={styles.tabs}
-        >
-          {tabs.map((t) => {
-            const on = t.key === current;
-            return (
-              <Pressable
-                key={t.key}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
-                // The web build reads the selected state only from this prop.
-                aria-selected={on}
-                accessibilityLabel={t.label}
-                onPress={() => onTab(t.key)}
-                style={[styles.tab, { borderBottomColor: on ? c.ink : 'transparent' }]}
-              >
-                <T style={[styles.label, { color: on ? c.ink : c.muted }]}>{t.label}</T>
-                {t.count ? <T style={[styles.count, { color: c.muted }]}>{t.count}</T> : null}
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <TabRow tabs={tabs} current={current} onTab={onTab} />
       </View>
     </View>
   );
@@ -78,20 +57,4 @@ const styles = StyleSheet.create({
     letterSpacing: 4,
     textTransform: 'uppercase',
   },
-  tabs: { flexDirection: 'row', gap: 22, marginTop: 14 },
-  tab: {
-    flexDirection: 'row',
-    alignItems: 'baseline',
-    gap: 6,
-    paddingVertical: 10,
-    borderBottomWidth: 2,
-  },
-  label: {
-    fontFamily: F.medium,
-    fontSize: 13,
-    lineHeight: 18,
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-  },
-  count: { fontFamily: F.body, fontSize: 13, lineHeight: 18 },
 });
