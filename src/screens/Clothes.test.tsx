@@ -61,13 +61,13 @@ describe('Clothes', () => {
       owned: [piece('Heels', { category: 'footwear' }), piece('Tee', { category: 'tops' })],
     });
     await show(ctx);
-    await fireEvent.press(screen.getByRole('button', { name: 'Tee' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Tee,/ }));
     expect(ctx.open.item).toHaveBeenCalledWith('Tee');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(ctx.open.share).toHaveBeenLastCalledWith({ type: 'collection', cat: 'all' });
     await fireEvent.press(screen.getAllByText('Footwear')[0]);
-    expect(screen.queryByRole('button', { name: 'Tee' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Tee,/ })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Share Footwear' }));
     expect(ctx.open.share).toHaveBeenLastCalledWith({ type: 'collection', cat: 'footwear' });
   });

@@ -15,8 +15,8 @@ describe('Gallery', () => {
         <Gallery />
       </SafeAreaProvider>,
     );
-    expect(screen.getByRole('button', { name: 'Breton striped tee' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Monday meetings' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Breton striped tee,/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Monday meetings,/ })).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'Tan suede loafers, ₹2,799' })).toBeOnTheScreen();
     expect(screen.queryByText('Edit piece')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Open sheet' }));

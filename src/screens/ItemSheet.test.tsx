@@ -82,7 +82,7 @@ function lastUndo(): ToastUndo {
   return calls[calls.length - 1][1];
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const button = (name: string) => screen.queryByRole('button', { name });
 
 beforeEach(() => jest.resetAllMocks());
@@ -129,7 +129,7 @@ describe('an owned piece', () => {
       [SHIRT, other, { id: 'o1', kind: 'outfit', name: 'Office look', itemIds: ['i1', 'i2'] }],
       'i1',
     );
-    await press('Office look');
+    await press(/^Office look,/);
     expect(ctx.open.outfit).toHaveBeenCalledWith('o1');
 
     await show([SHIRT], 'i1');
@@ -149,7 +149,7 @@ describe('an owned piece', () => {
     } as PublishedPick;
     await show([SHIRT], 'i1', { picks: [pick] });
     expect(screen.getByText('Tap a look to shop it.')).toBeTruthy();
-    expect(screen.getByRole('link', { name: 'Tan loafers' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: /^Tan loafers,/ })).toBeTruthy();
 
     await show([{ ...SHIRT, category: 'footwear' }], 'i1', { isAdmin: true, picks: [pick] });
     expect(

@@ -39,7 +39,7 @@ async function show(docs = DOCS) {
   );
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
 beforeEach(() => jest.resetAllMocks());
 
@@ -51,7 +51,7 @@ it('shows the pieces still there and notes the removed ones', async () => {
   expect(screen.getByText('Tops & Shirts · ₹1,000')).toBeTruthy();
   expect(screen.getByText('5×')).toBeTruthy();
   expect(screen.getByText('Some pieces were removed from your vestara.')).toBeTruthy();
-  await press('Jeans');
+  await press(/^Jeans,/);
   expect(ctx.open.item).toHaveBeenCalledWith('b');
   await press('Edit');
   expect(ctx.open.outfitEditor).toHaveBeenCalledWith('o1');

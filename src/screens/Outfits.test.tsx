@@ -19,7 +19,9 @@ const show = (ctx: AppCtx) =>
     </AppContext.Provider>,
   );
 const cards = () =>
-  screen.queryAllByRole('button', { name: /look/ }).map((b) => b.props.accessibilityLabel);
+  screen
+    .queryAllByRole('button', { name: /look/ })
+    .map((b) => String(b.props.accessibilityLabel).split(',')[0]);
 
 describe('Outfits', () => {
   test('with one owned piece the empty state sends the user to My clothes', async () => {
@@ -54,7 +56,7 @@ describe('Outfits', () => {
     expect(cards()).toEqual(['office look']);
     await fireEvent.press(screen.getByRole('button', { name: 'Office' }));
     expect(cards()).toEqual(['party look', 'office look']);
-    await fireEvent.press(screen.getByRole('button', { name: 'party look' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^party look,/ }));
     expect(ctx.open.outfit).toHaveBeenCalledWith('party look');
   });
 

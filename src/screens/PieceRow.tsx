@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { rupees } from '../rules/format';
 import { thumbOf } from '../rules/images';
 import type { Item } from '../rules/types';
+import { phoneLabel } from '../ui/a11y';
+import { cardName } from '../ui/ItemCard';
 import { T } from '../ui/T';
 import { Thumb } from '../ui/Thumb';
 import { catLabel } from './itemSheetRules';
@@ -13,7 +15,9 @@ export function PieceRow({ it, onPress }: { it: Item; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={it.title ?? ''}
+      accessibilityLabel={phoneLabel(
+        cardName([it.title, catLabel(it.category), paid, `worn ${it.wears ?? 0}×`]),
+      )}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >

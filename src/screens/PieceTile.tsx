@@ -27,6 +27,10 @@ export function PieceTile({
       onPress={onPress}
       style={[styles.tile, { borderColor: chosen ? c.pop : 'transparent' }]}
     >
+      {/* The name tells apart pieces whose pictures look alike; drawn under the picture. */}
+      <T v="small" numberOfLines={1} style={styles.name}>
+        {it.title}
+      </T>
       <Thumb uri={thumbOf(it)} category={it.category} color={it.color} style={styles.picture} />
       {chosen ? (
         <View style={[styles.mark, { backgroundColor: c.pop }]}>
@@ -38,7 +42,13 @@ export function PieceTile({
 }
 
 const styles = StyleSheet.create({
-  tile: { width: 84, borderWidth: 2 },
+  tile: {
+    width: 84,
+    borderWidth: 2,
+    flexDirection: 'column-reverse',
+    justifyContent: 'flex-end',
+  },
+  name: { paddingHorizontal: 2, paddingVertical: 2 },
   picture: { width: '100%', aspectRatio: 3 / 4 },
   mark: {
     position: 'absolute',

@@ -78,8 +78,8 @@ describe('SharedView', () => {
     expect(screen.getByText('Styled with the picks below.')).toBeOnTheScreen();
     expect(screen.getByText('Goes well with')).toBeOnTheScreen();
     expect(screen.getAllByRole('link').map((el) => el.props.accessibilityLabel)).toEqual([
-      'Sandals',
-      'Tote',
+      'Sandals, AJIO',
+      'Tote, AJIO',
     ]);
     expect(
       screen.getByText('We may earn a commission when you buy through these links.'),

@@ -80,7 +80,7 @@ describe('Wishlist', () => {
     await fireEvent.press(screen.getByText('Ethnic wear'));
     await fireEvent.press(screen.getByRole('button', { name: 'Share Ethnic wear' }));
     expect(ctx.open.share).toHaveBeenLastCalledWith({ type: 'wishlist', cat: 'ethnic' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Kurta set' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Kurta set,/ }));
     expect(ctx.open.item).toHaveBeenCalledWith('Kurta set');
   });
 });

@@ -30,7 +30,7 @@ describe('ItemCard', () => {
     }
   });
 
-  it('is a button named by its title, with the store badge and the add-photo caption', async () => {
+  it('is a button named by what it shows, title first, with the store badge and the add-photo caption', async () => {
     await render(
       <>
         <ItemCard
@@ -43,7 +43,7 @@ describe('ItemCard', () => {
         />
       </>,
     );
-    expect(screen.getByRole('button', { name: 'Kurta' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Kurta, Ethnic wear, Myntra' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tote' })).toBeOnTheScreen();
     expect(screen.getByText('Myntra')).toBeOnTheScreen();
     // Only the piece without any picture asks for one.

@@ -7,6 +7,7 @@ import { dropBadge, priceDrop } from '../rules/priceWatch';
 import type { Item } from '../rules/types';
 import { STORE_NAME } from '../rules/vocabulary';
 import { isIdle } from '../rules/wear';
+import { phoneLabel } from './a11y';
 import { Badge } from './Badge';
 import { T } from './T';
 import { Thumb } from './Thumb';
@@ -24,12 +25,25 @@ export const ItemCard = memo(function ItemCard({ it, width, onPress }: ItemCardP
   const c = useTheme();
   const uri = thumbOf(it);
   const store = it.store ? STORE_NAME[it.store] : undefined;
-  const idle = it.status !== 'wish' && isIdle(it);
-  const drop = it.status === 'wish' ? priceDrop(it) : null;
+  // A wish's subtitle names its store already.
+  const isWish = it.status === 'wish';
+  const idle = !isWish && isIdle(it);
+  const drop = isWish ? priceDrop(it) : null;
+  const idleText = (it.wears ?? 0) > 0 ? 'Not worn lately' : 'Not worn yet';
+  const caption = uri ? undefined : '+ Add photo';
+  const subtitle = itemSubtitle(it);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={it.title ?? ''}
+      accessibilityLabel={phoneLabel(
+        cardName([
+          it.title,
+          subtitle,
+          isWish ? '' : store,
+          idle ? idleText : '',
+          drop ? dropBadge(drop) : '',
+        ]),
+      )}
       onPress={onPress ? () => onPress(it) : undefined}
       style={({ pressed }) => [
         cardStyles.card,
@@ -37,43 +51,51 @@ export const ItemCard = memo(function ItemCard({ it, width, onPress }: ItemCardP
         pressed ? cardStyles.pressed : null,
       ]}
     >
+      <View style={cardStyles.text}>
+        <Text numberOfLines={1} style={[cardStyles.title, { color: c.ink }]}>
+          {it.title}
+        </Text>
+        <T v="small" numberOfLines={1}>
+          {subtitle}
+        </T>
+      </View>
       <Thumb
         uri={uri}
         category={it.category}
         color={it.color}
-        label={uri ? undefined : '+ Add photo'}
+        label={caption}
         style={cardStyles.picture}
       >
         {store || idle || drop ? (
           // One row across the top: on a narrow card the "not worn" badge drops under the store's, still at the right.
           <View style={styles.topRow} pointerEvents="none">
             {store ? <Badge text={store} style={styles.inRow} /> : null}
-            {idle ? (
-              <Badge
-                pop
-                text={(it.wears ?? 0) > 0 ? 'Not worn lately' : 'Not worn yet'}
-                style={[styles.inRow, styles.right]}
-              />
-            ) : null}
+            {idle ? <Badge pop text={idleText} style={[styles.inRow, styles.right]} /> : null}
             {drop ? <Badge ok text={dropBadge(drop)} style={[styles.inRow, styles.right]} /> : null}
           </View>
         ) : null}
       </Thumb>
-      <View style={cardStyles.text}>
-        <Text numberOfLines={1} style={[cardStyles.title, { color: c.ink }]}>
-          {it.title}
-        </Text>
-        <T v="small" numberOfLines={1}>
-          {itemSubtitle(it)}
-        </T>
-      </View>
     </Pressable>
   );
 });
 
-/** The frame that item and outfit cards share. */
+/**
+ * A card's name on phones: what it shows, title first. On the web the card is named by its own
+ * text, which leads in its order too (drawn under the picture).
+ */
+export function cardName(parts: readonly (string | null | undefined)[]): string {
+  return parts.filter((p) => !!p).join(', ');
+}
+
+/** The frame that item and outfit cards share; the text leads, drawn below the picture. */
 export const cardStyles = StyleSheet.create({
-  card: { borderWidth: 1, overflow: 'hidden' },
+  // Reversed, so flex-end packs the picture to the top of a card stretched by its row.
+  card: {
+    borderWidth: 1,
+    overflow: 'hidden',
+    flexDirection: 'column-reverse',
+    justifyContent: 'flex-end',
+  },
   pressed: { opacity: 0.85 },
   picture: { width: '100%', aspectRatio: 2 / 3 },
   text: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 2 },

@@ -3,8 +3,9 @@ import { Pressable, Text, View, type DimensionValue } from 'react-native';
 
 import { outfitSubtitle } from '../rules/itemSubtitle';
 import type { Outfit } from '../rules/types';
+import { phoneLabel } from './a11y';
 import { Collage, type CollagePiece } from './Collage';
-import { cardStyles } from './ItemCard';
+import { cardName, cardStyles } from './ItemCard';
 import { T } from './T';
 import { useTheme } from './theme';
 
@@ -19,10 +20,11 @@ export interface OutfitCardProps {
 /** The card of one outfit: a collage of its pieces, its name and a summary line. */
 export const OutfitCard = memo(function OutfitCard({ o, pieces, width, onPress }: OutfitCardProps) {
   const c = useTheme();
+  const line = outfitSubtitle(o, pieces.length);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={o.name ?? ''}
+      accessibilityLabel={phoneLabel(cardName([o.name, line]))}
       onPress={onPress ? () => onPress(o) : undefined}
       style={({ pressed }) => [
         cardStyles.card,
@@ -30,15 +32,16 @@ export const OutfitCard = memo(function OutfitCard({ o, pieces, width, onPress }
         pressed ? cardStyles.pressed : null,
       ]}
     >
-      <Collage pieces={pieces} style={cardStyles.picture} />
       <View style={cardStyles.text}>
         <Text numberOfLines={1} style={[cardStyles.title, { color: c.ink }]}>
           {o.name}
         </Text>
-        <T v="small" numberOfLines={1}>
-          {outfitSubtitle(o, pieces.length)}
+        {/* Two lines at most, so the count is never cut on a narrow card. */}
+        <T v="small" numberOfLines={2}>
+          {line}
         </T>
       </View>
+      <Collage pieces={pieces} style={cardStyles.picture} />
     </Pressable>
   );
 });

@@ -29,7 +29,7 @@ describe('PickTile', () => {
     );
     expect(screen.getByText('₹1,299')).toBeOnTheScreen();
     expect(screen.getByText('AJIO')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('link', { name: 'Canvas tote, ₹1,299' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Canvas tote, ₹1,299, AJIO' }));
     expect(countClick).toHaveBeenCalledWith('p1');
     expect(openURL).toHaveBeenCalledWith('https://ajio.com/p/1');
   });
@@ -42,7 +42,7 @@ describe('PickTile', () => {
       />,
     );
     expect(screen.getByText('shop.example')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('link', { name: 'Scarf' }));
+    await fireEvent.press(screen.getByRole('link', { name: /^Scarf,/ }));
     expect(countClick).not.toHaveBeenCalled();
     expect(openURL).toHaveBeenCalledWith('https://shop.example/s');
   });
@@ -52,7 +52,7 @@ describe('PickTile', () => {
       <PickTile p={{ id: 'p2', name: 'Odd', link: 'javascript:alert(1)' }} width={150} />,
     );
     expect(screen.getByText('Shop')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('link', { name: 'Odd' }));
+    await fireEvent.press(screen.getByRole('link', { name: /^Odd,/ }));
     expect(openURL).not.toHaveBeenCalled();
   });
 
@@ -63,7 +63,7 @@ describe('PickTile', () => {
     await render(
       <PickTile p={{ id: 'p3', name: 'Belt', link: 'https://shop.example/b' }} width={150} />,
     );
-    await fireEvent.press(screen.getByRole('link', { name: 'Belt' }));
+    await fireEvent.press(screen.getByRole('link', { name: /^Belt,/ }));
     expect(openURL).toHaveBeenCalledWith('https://shop.example/b');
   });
 });

@@ -6,6 +6,8 @@ import { thumbOf } from '../rules/images';
 import type { Pick as ShopPick, PublishedPick } from '../rules/types';
 import { STORE_NAME } from '../rules/vocabulary';
 import { Badge } from './Badge';
+import { T } from './T';
+import { useTheme } from './theme';
 import { Thumb } from './Thumb';
 import { openWebLink } from './openBuy';
 
@@ -29,16 +31,21 @@ export function PickTile({ p, width }: PickTileProps) {
   const price = rupees(p.price);
   const store = (p.store && STORE_NAME[p.store]) || p.host || 'Shop';
   const name = p.name ?? '';
+  const c = useTheme();
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={price ? `${name}, ${price}` : name}
+      accessibilityLabel={[name, price, store].filter((t) => t !== '').join(', ')}
       onPress={() => {
         if (p.id) count(p.id);
         openWebLink(p.link);
       }}
-      style={({ pressed }) => [{ width }, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.tile, { width }, pressed ? styles.pressed : null]}
     >
+      {/* First in reading order, drawn under the picture. */}
+      <T v="small" numberOfLines={1} style={[styles.name, { color: c.ink }]}>
+        {name}
+      </T>
       <Thumb uri={thumbOf(p)} category={p.category} color={p.colors?.[0]} style={styles.picture}>
         <View style={styles.badges}>
           {price ? <Badge text={price} style={styles.inRow} /> : null}
@@ -50,6 +57,8 @@ export function PickTile({ p, width }: PickTileProps) {
 }
 
 const styles = StyleSheet.create({
+  tile: { flexDirection: 'column-reverse', justifyContent: 'flex-end' },
+  name: { marginTop: 4 },
   pressed: { opacity: 0.85 },
   picture: { width: '100%', aspectRatio: 4 / 5 },
   badges: {

@@ -1,4 +1,7 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { fitFontSize } from '../rules/fitText';
 
 import { T } from './T';
 import { useTheme } from './theme';
@@ -14,25 +17,37 @@ export function WearBox({ cells }: { cells: readonly WearCell[] }) {
   return (
     <View style={[styles.box, { borderColor: c.line }]}>
       {cells.map((cell, i) => (
-        <View
-          key={cell.label}
-          style={[styles.cell, i > 0 ? { borderLeftWidth: 1, borderLeftColor: c.line } : null]}
-        >
-          <T v="stat" numberOfLines={1} style={styles.value}>
-            {cell.value}
-          </T>
-          <T v="label" numberOfLines={1} style={styles.label}>
-            {cell.label}
-          </T>
-        </View>
+        <Cell key={cell.label} cell={cell} divided={i > 0} line={c.line} />
       ))}
     </View>
   );
 }
 
+// A long figure shrinks to fit its cell rather than lose digits; its label may take two lines.
+function Cell({ cell, divided, line }: { cell: WearCell; divided: boolean; line: string }) {
+  const [room, setRoom] = useState(0);
+  const size = fitFontSize(cell.value, room, VALUE_SIZE, 11);
+  return (
+    <View
+      onLayout={(e) => setRoom(e.nativeEvent.layout.width - 2 * PAD)}
+      style={[styles.cell, divided ? { borderLeftWidth: 1, borderLeftColor: line } : null]}
+    >
+      <T v="stat" numberOfLines={1} adjustsFontSizeToFit style={[styles.value, { fontSize: size }]}>
+        {cell.value}
+      </T>
+      <T v="label" numberOfLines={2} style={styles.label}>
+        {cell.label}
+      </T>
+    </View>
+  );
+}
+
+const VALUE_SIZE = 20;
+const PAD = 12;
+
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', borderWidth: 1 },
-  cell: { flex: 1, flexBasis: 0, minWidth: 0, paddingVertical: 12, paddingHorizontal: 12 },
+  cell: { flex: 1, flexBasis: 0, minWidth: 0, paddingVertical: 12, paddingHorizontal: PAD },
   value: { fontSize: 20, lineHeight: 24 },
   label: { letterSpacing: 0.6, marginTop: 4 },
 });
