@@ -85,7 +85,7 @@ const sheetOf = (page: Page) => page.getByTestId('sheet-panel');
 test('add by link and by photo, wear a piece, make an outfit of two and wear it', async () => {
   const { context, page, uid } = await openApp();
   try {
-    await page.getByRole('button', { name: '+ Add' }).click();
+    await page.getByRole('button', { name: '+ Add', exact: true }).click();
     let sheet = sheetOf(page);
     await sheet.getByText('Add to your vestara').waitFor();
     await sheet.getByLabel('Product link').fill(`${shopUrl}/p/navy-linen-shirt`);
@@ -98,7 +98,7 @@ test('add by link and by photo, wear a piece, make an outfit of two and wear it'
     await page.getByRole('button', { name: shirt }).waitFor();
 
     // Jeans from the user's own photo, which the site hosts.
-    await page.getByRole('button', { name: '+ Add' }).click();
+    await page.getByRole('button', { name: '+ Add', exact: true }).click();
     sheet = sheetOf(page);
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: 'Choose photo' }).click();

@@ -1,0 +1,335 @@
+// Every screen and sheet, on a phone and a desktop, light and dark: axe finds no critical or
+// serious fault, and everything a finger or a pointer can press is at least 44 by 44 px.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { jpegDataUrl } from '../site/testSite';
+import { publishedPick } from '../src/data/catalog';
+import { adminAuth, adminDb, makeAdmin, TEST_PASSWORD } from '../src/data/testBackend';
+import {
+  E2E_URL,
+  e2eEmail,
+  launchBrowser,
+  signInThroughUi,
+  startE2eSite,
+  stayLocal,
+  type E2eSite,
+} from './harness';
+
+jest.setTimeout(600000);
+
+const AXE = require.resolve('axe-core/axe.min.js');
+const PHOTO_HOST = 'https://photos.shop.test';
+const picture = Buffer.from(jpegDataUrl(120, 160).split(',')[1], 'base64');
+const token = Date.now().toString(36);
+const pickName = `Embroidered Mojari ${token}`;
+
+let site: E2eSite;
+let browser: Browser;
+let email: string;
+let pickId: string;
+
+const DAY = 24 * 60 * 60 * 1000;
+
+function piece(fields: Record<string, unknown>) {
+  return {
+    kind: 'item',
+    status: 'owned',
+    color: '',
+    brand: '',
+    size: '',
+    occasions: [],
+    store: 'photo',
+    url: null,
+    imageUrl: null,
+    photo: null,
+    thumb: null,
+    wears: 0,
+    lastWorn: null,
+    createdAt: Date.now(),
+    ...fields,
+  };
+}
+
+/** A wardrobe that shows every kind of card: photo and none, worn and not, owned and wished. */
+async function seed(uid: string) {
+  const items = adminDb().collection(`users/${uid}/items`);
+  const now = Date.now();
+  const shirt = await items.add(
+    piece({
+      title: 'White Linen Shirt',
+      category: 'tops',
+      color: 'white',
+      brand: 'Uniqlo',
+      occasions: ['Office', 'Casual'],
+      imageUrl: `${PHOTO_HOST}/shirt.jpg`,
+      paid: 1234567,
+      wears: 3,
+      lastWorn: now - DAY,
+    }),
+  );
+  const kurta = await items.add(
+    piece({
+      title: 'Indigo Block Print Kurta',
+      category: 'tops',
+      color: 'navy',
+      occasions: ['Festive'],
+      paid: 1899,
+    }),
+  );
+  await items.add(piece({ title: 'Slim Fit Jeans', category: 'bottoms', paid: 2999, wears: 14 }));
+  await items.add(piece({ title: 'Tan Kolhapuri Chappal', category: 'footwear', paid: 799 }));
+  await items.add(
+    piece({
+      title: 'Maroon Silk Saree',
+      category: 'ethnic',
+      status: 'wish',
+      store: 'myntra',
+      url: 'https://www.myntra.com/sarees/maroon-silk-saree/123456/buy',
+      imageUrl: `${PHOTO_HOST}/saree.jpg`,
+      price: 4599,
+      paid: null,
+    }),
+  );
+  await items.add({
+    kind: 'outfit',
+    name: 'Monday office',
+    itemIds: [shirt.id, kurta.id],
+    occasions: ['Office'],
+    wears: 2,
+    lastWorn: now - DAY,
+    createdAt: now,
+  });
+  await adminDb()
+    .doc(`users/${uid}/items/sizes`)
+    .set({ kind: 'sizes', notes: [{ brand: "Levi's", size: '32', cat: 'bottoms', note: '' }] });
+}
+
+/** One pick, shown under "Goes well with" on the tops and on the administrator's tab. */
+async function seedPick() {
+  const fields = {
+    name: pickName,
+    link: 'https://www.amazon.in/dp/B0A11Y0001',
+    store: 'amazon',
+    host: 'amazon.in',
+    category: 'footwear',
+    price: 1299,
+    pairsWith: ['tops'],
+    occasions: ['Festive'],
+    colors: [],
+    words: [],
+    active: true,
+    imageUrl: `${PHOTO_HOST}/mojari.jpg`,
+    photo: null,
+    thumb: null,
+    clicks: 0,
+    createdAt: Date.now(),
+    updatedAt: Date.now(),
+  };
+  const ref = await adminDb().collection('catalog').add(fields);
+  pickId = ref.id;
+  await republish();
+}
+
+async function republish() {
+  const snap = await adminDb().collection('catalog').orderBy('createdAt', 'desc').get();
+  const picks = snap.docs
+    .filter((d) => d.data().active !== false)
+    .map((d) => publishedPick(d.id, d.data()));
+  await adminDb().doc('catalog_pub/all').set({ picks, updatedAt: Date.now() });
+}
+
+beforeAll(async () => {
+  site = await startE2eSite();
+  browser = await launchBrowser();
+  email = e2eEmail('a11y');
+  const { uid } = await adminAuth().createUser({ email, password: TEST_PASSWORD });
+  await makeAdmin(uid);
+  await seed(uid);
+  await seedPick();
+});
+
+afterAll(async () => {
+  if (pickId) {
+    await adminDb().doc(`catalog/${pickId}`).delete();
+    await republish();
+  }
+  await browser?.close();
+  await site?.close();
+});
+
+interface Fault {
+  where: string;
+  what: string;
+}
+
+/** Critical and serious axe findings on the page as it is now. */
+async function axe(page: Page, where: string): Promise<Fault[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const found = await page.evaluate(async () => {
+    const w = window as unknown as {
+      axe: {
+        run: (
+          ctx: Document,
+          opts: object,
+        ) => Promise<{
+          violations: {
+            id: string;
+            impact: string;
+            nodes: { target: string[]; html: string }[];
+          }[];
+        }>;
+      };
+    };
+    const result = await w.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 140)}`));
+  });
+  return found.map((what) => ({ where, what }));
+}
+
+/**
+ * Controls on top at their centre and inside the window that are smaller than 44 by 44 px
+ * (a control's own box is its hit area on the web).
+ */
+async function smallTargets(page: Page, where: string): Promise<Fault[]> {
+  const found = await page.evaluate(() => {
+    const out: string[] = [];
+    const controls = document.querySelectorAll<HTMLElement>(
+      '[role="button"], [role="tab"], [role="link"], [role="checkbox"], a[href], button, input, textarea',
+    );
+    for (const el of controls) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      if (cx < 0 || cy < 0 || cx > window.innerWidth || cy > window.innerHeight) continue;
+      const top = document.elementFromPoint(cx, cy);
+      if (!top || !el.contains(top)) continue;
+      if (r.width < 43.5 || r.height < 43.5) {
+        const name = el.getAttribute('aria-label') || el.textContent || el.tagName;
+        out.push(`${Math.round(r.width)}x${Math.round(r.height)} "${name.slice(0, 50)}"`);
+      }
+    }
+    return out;
+  });
+  return found.map((what) => ({ where, what: `small target ${what}` }));
+}
+
+const sheet = (page: Page) => page.getByTestId('sheet-panel');
+
+async function closeSheet(page: Page) {
+  await page.keyboard.press('Escape');
+  await sheet(page).waitFor({ state: 'detached' });
+}
+
+async function settle(page: Page) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(350);
+}
+
+async function visitAll(context: BrowserContext, page: Page, label: string): Promise<Fault[]> {
+  const faults: Fault[] = [];
+  const check = async (name: string) => {
+    await settle(page);
+    const where = `${label} ${name}`;
+    faults.push(...(await axe(page, where)), ...(await smallTargets(page, where)));
+  };
+  const tab = (name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) }).click();
+
+  await page.goto(E2E_URL);
+  await page.getByRole('button', { name: 'Sign in' }).waitFor();
+  await check('sign in');
+  await page.getByRole('button', { name: 'Create an account' }).click();
+  await page.getByRole('button', { name: 'Create account' }).waitFor();
+  await check('sign up');
+  await page.getByRole('button', { name: 'I have an account' }).click();
+  await signInThroughUi(page, email, TEST_PASSWORD);
+  await page.getByText('White Linen Shirt').first().waitFor();
+  await check('my clothes');
+
+  await page.getByRole('button', { name: '+ Add', exact: true }).click();
+  await sheet(page).waitFor();
+  await check('add sheet');
+  await closeSheet(page);
+
+  await page.getByRole('button', { name: /^White Linen Shirt/ }).click();
+  await sheet(page)
+    .getByRole('link', { name: new RegExp(pickName) })
+    .waitFor();
+  await check('piece sheet');
+  await sheet(page).getByRole('button', { name: 'Edit' }).click();
+  await sheet(page).getByRole('button', { name: 'Save' }).waitFor();
+  await check('piece edit');
+  await closeSheet(page);
+
+  await page
+    .getByRole('button', { name: /^Share/ })
+    .first()
+    .click();
+  await sheet(page).waitFor();
+  await check('share sheet');
+  await closeSheet(page);
+
+  await tab('Outfits');
+  await page.getByText('Monday office').first().waitFor();
+  await check('outfits');
+  await page.getByRole('button', { name: /^Monday office/ }).click();
+  await sheet(page).waitFor();
+  await check('outfit sheet');
+  await sheet(page).getByRole('button', { name: 'Delete outfit' }).click();
+  await sheet(page).getByRole('button', { name: 'Keep' }).waitFor();
+  await check('outfit delete confirm');
+  await sheet(page).getByRole('button', { name: 'Keep' }).click();
+  await sheet(page).getByRole('button', { name: 'Edit' }).click();
+  await sheet(page).getByRole('checkbox', { name: 'White Linen Shirt' }).waitFor();
+  await check('outfit editor');
+  await closeSheet(page);
+
+  await tab('Wishlist');
+  await page.getByText('Maroon Silk Saree').first().waitFor();
+  await check('wishlist');
+  await page.getByRole('button', { name: /^Maroon Silk Saree/ }).click();
+  await sheet(page).waitFor();
+  await check('wish sheet');
+  await closeSheet(page);
+
+  await tab('My sizes');
+  await page.getByText("Levi's").first().waitFor();
+  await check('sizes');
+  await page.getByRole('button', { name: '+ Size' }).click();
+  await sheet(page).waitFor();
+  await check('size editor');
+  await closeSheet(page);
+
+  await tab('Shop picks');
+  await page.getByText(pickName).first().waitFor();
+  await check('shop picks');
+  await page.getByRole('button', { name: '+ Pick' }).click();
+  await sheet(page).waitFor();
+  await check('pick editor');
+  await closeSheet(page);
+  void context;
+  return faults;
+}
+
+test.each([
+  [390, 'light'],
+  [390, 'dark'],
+  [1280, 'light'],
+  [1280, 'dark'],
+] as const)('every screen and sheet at %i px, %s', async (width, colorScheme) => {
+  const height = width < 720 ? 844 : 800;
+  const context = await browser.newContext({ viewport: { width, height }, colorScheme });
+  try {
+    await stayLocal(context);
+    await context.route(`${PHOTO_HOST}/**`, (route) =>
+      route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture }),
+    );
+    const page = await context.newPage();
+    const faults = await visitAll(context, page, `${width} ${colorScheme}`);
+    expect(faults.map((f) => `${f.where} · ${f.what}`)).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
