@@ -17,7 +17,7 @@ describe('Gallery', () => {
     );
     expect(screen.getByRole('button', { name: /^Breton striped tee,/ })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /^Monday meetings,/ })).toBeOnTheScreen();
-    expect(screen.getByRole('link', { name: 'Tan suede loafers, ₹2,799' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Tan suede loafers, ₹2,799, AJIO' })).toBeOnTheScreen();
     expect(screen.queryByText('Edit piece')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Open sheet' }));
     expect(screen.getByText('Edit piece')).toBeOnTheScreen();

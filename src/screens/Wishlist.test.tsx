@@ -160,7 +160,7 @@ describe('the price watch', () => {
     const cards = () =>
       screen
         .getAllByRole('button', { name: /drop|Rose/ })
-        .map((b) => b.props.accessibilityLabel)
+        .map((b) => String(b.props.accessibilityLabel ?? '').split(',')[0])
         .filter(Boolean);
     expect(screen.getByText('₹1,499 → ₹1,199')).toBeTruthy();
     expect(screen.getByText('−20%')).toBeTruthy();
