@@ -302,6 +302,11 @@ async function visitAll(context: BrowserContext, page: Page, label: string): Pro
   await check('size editor');
   await closeSheet(page);
 
+  await page.getByRole('button', { name: 'Your data and account' }).click();
+  await sheet(page).waitFor();
+  await check('account sheet');
+  await closeSheet(page);
+
   await tab('Shop picks');
   await page.getByText(pickName).first().waitFor();
   await check('shop picks');
@@ -329,6 +334,121 @@ test.each([
     const page = await context.newPage();
     const faults = await visitAll(context, page, `${width} ${colorScheme}`);
     expect(faults.map((f) => `${f.where} · ${f.what}`)).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+/** Whether the element's whole text shows: nothing clipped or ended with an ellipsis. */
+const showsWhole = (page: Page, text: string) =>
+  page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate(
+      (el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1,
+    );
+
+/** Waits until `check` answers true; a row scrolls smoothly for a moment. */
+async function until(check: () => Promise<boolean>) {
+  for (let i = 0; i < 40; i += 1) {
+    if (await check()) return;
+    await new Promise((done) => setTimeout(done, 50));
+  }
+  throw new Error(`still false: ${check.toString()}`);
+}
+
+/** Whether the button is on top at its centre, inside the window. */
+const onTop = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    const top = document.elementFromPoint(x, y);
+    return r.left >= 0 && r.right <= window.innerWidth && !!top && el.contains(top);
+  });
+
+test('tabs by keyboard, a chip row by wheel and drag, chosen chips pressed, no figure cut', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await stayLocal(context);
+    const page = await context.newPage();
+    await page.goto(E2E_URL);
+    await signInThroughUi(page, email, TEST_PASSWORD);
+    const tab = (name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
+    await page.getByText('White Linen Shirt').first().waitFor();
+
+    // The arrows move and open, Home and End jump, Space opens the focused tab.
+    await tab('My clothes').focus();
+    await page.keyboard.press('ArrowRight');
+    await page.getByText('Monday office').first().waitFor();
+    expect(await tab('Outfits').getAttribute('aria-selected')).toBe('true');
+    expect(await tab('Outfits').evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.press('End');
+    expect(await tab('Shop picks').getAttribute('aria-selected')).toBe('true');
+    // The last tab is scrolled into view on a phone.
+    expect(
+      await tab('Shop picks').evaluate((el) => el.getBoundingClientRect().right <= innerWidth),
+    ).toBe(true);
+    await page.keyboard.press('Home');
+    expect(await tab('My clothes').getAttribute('aria-selected')).toBe('true');
+    await tab('Wishlist').focus();
+    await page.keyboard.press(' ');
+    await page.getByText('Maroon Silk Saree').first().waitFor();
+    expect(await tab('Wishlist').getAttribute('aria-selected')).toBe('true');
+    expect(await tab('My clothes').getAttribute('tabindex')).toBe('-1');
+    await page.keyboard.press('ArrowLeft');
+    expect(await tab('Outfits').getAttribute('aria-selected')).toBe('true');
+    await page.keyboard.press('ArrowLeft');
+    await page.getByText('White Linen Shirt').first().waitFor();
+
+    // The sort row runs past the window: it fades at the right edge only.
+    const pressed = (name: string) =>
+      page.getByRole('button', { name, exact: true }).getAttribute('aria-pressed');
+    expect(await pressed('Newest')).toBe('true');
+    expect(await pressed('Highest price')).toBe('false');
+    expect(await onTop(page, 'Highest price')).toBe(false);
+    // The chip sits in the scroller's content, beside which the fades are drawn.
+    const fades = () =>
+      page
+        .getByRole('button', { name: 'Newest', exact: true })
+        .locator('xpath=../../..')
+        .locator('[data-testid^="fade-"]');
+    expect(await fades().evaluateAll((els) => els.map((e) => e.dataset.testid))).toEqual([
+      'fade-right',
+    ]);
+
+    // The wheel moves the row sideways to its end, not the page.
+    const box = (await page.getByRole('button', { name: 'Newest', exact: true }).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 600);
+    await until(() => onTop(page, 'Highest price'));
+    expect(await fades().evaluateAll((els) => els.map((e) => e.dataset.testid))).toEqual([
+      'fade-left',
+    ]);
+    expect(await page.getByText('₹12,40,264').first().isVisible()).toBe(true);
+
+    // A drag pulls it back, and the chip it ended on is not pressed.
+    const from = (await page
+      .getByRole('button', { name: 'Most worn', exact: true })
+      .boundingBox())!;
+    await page.mouse.move(from.x + 10, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from.x + 160, from.y + from.height / 2, { steps: 8 });
+    await page.mouse.move(from.x + 400, from.y + from.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await until(() => onTop(page, 'Newest'));
+    expect(await pressed('Newest')).toBe('true');
+    expect(await pressed('Most worn')).toBe('false');
+    await page.getByRole('button', { name: 'Most worn', exact: true }).click();
+    expect(await pressed('Most worn')).toBe('true');
+
+    // Long figures shrink rather than lose digits; the outfit line keeps its count.
+    await page.getByRole('button', { name: /^White Linen Shirt/ }).click();
+    await page.getByTestId('sheet-panel').getByText('Per wear').waitFor();
+    expect(await showsWhole(page, '₹4,11,522')).toBe(true);
+    await page.keyboard.press('Escape');
+    await tab('Outfits').click();
+    expect(await showsWhole(page, 'Office · 2 pieces · worn 2×')).toBe(true);
   } finally {
     await context.close();
   }

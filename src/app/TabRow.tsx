@@ -68,7 +68,7 @@ export function TabRow({ tabs, current, onTab }: TabRowProps) {
               // The web build reads the selected state only from this prop.
               aria-selected={on}
               accessibilityLabel={phoneLabel(t.count ? `${t.label} ${t.count}` : t.label)}
-              focusable={on}
+              tabIndex={on ? 0 : -1}
               onPress={() => onTab(t.key)}
               onLayout={(e) => {
                 const { x, width } = e.nativeEvent.layout;

@@ -83,6 +83,7 @@ function Fade({ side }: { side: 'left' | 'right' }) {
   return (
     <View
       aria-hidden
+      testID={`fade-${side}`}
       pointerEvents="none"
       style={[styles.fade, side === 'left' ? styles.left : styles.right]}
     >
