@@ -82,7 +82,9 @@ async function scrolledTitles(page: Page): Promise<string[]> {
   let still = 0;
   for (let i = 0; i < 400 && still < 4; i++) {
     const cards = await page.evaluate(() => {
-      const all = [...document.querySelectorAll('[aria-label^="Piece "]')];
+      const all = [...document.querySelectorAll('[data-testid="card-title"]')].filter((el) =>
+        el.textContent?.startsWith('Piece '),
+      );
       const first = all[0];
       let scroller = first?.parentElement ?? null;
       while (scroller && scroller.scrollHeight <= scroller.clientHeight) {
@@ -95,7 +97,7 @@ async function scrolledTitles(page: Page): Promise<string[]> {
           !!scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
         cards: all.map((el) => {
           const r = el.getBoundingClientRect();
-          return { title: el.getAttribute('aria-label') ?? '', top: r.top + offset, left: r.left };
+          return { title: el.textContent ?? '', top: r.top + offset, left: r.left };
         }),
       };
     });
@@ -127,7 +129,9 @@ test('scrolled through, the grid shows every piece in order under filters and so
     await signInThroughUi(page, email, TEST_PASSWORD);
     await page.getByPlaceholder('Search your clothes').waitFor();
     // Only the cards near the window are on the page.
-    expect(await page.locator('[aria-label^="Piece "]').count()).toBeLessThan(items.length / 2);
+    expect(
+      await page.locator('[data-testid="card-title"]', { hasText: /^Piece / }).count(),
+    ).toBeLessThan(items.length / 2);
 
     const cases: [string, () => Promise<void>, FilterState][] = [
       ['all, newest', async () => undefined, START_FILTERS],

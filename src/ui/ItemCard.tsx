@@ -52,7 +52,7 @@ export const ItemCard = memo(function ItemCard({ it, width, onPress }: ItemCardP
       ]}
     >
       <View style={cardStyles.text}>
-        <Text numberOfLines={1} style={[cardStyles.title, { color: c.ink }]}>
+        <Text testID="card-title" numberOfLines={1} style={[cardStyles.title, { color: c.ink }]}>
           {it.title}
         </Text>
         <T v="small" numberOfLines={1}>
