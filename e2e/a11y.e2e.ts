@@ -401,6 +401,18 @@ test('tabs by keyboard, a chip row by wheel and drag, chosen chips pressed, no f
     await page.keyboard.press('ArrowLeft');
     await page.getByText('White Linen Shirt').first().waitFor();
 
+    // Long figures shrink rather than lose digits; the outfit line keeps its count.
+    await page.getByRole('button', { name: /^White Linen Shirt/ }).click();
+    await page.getByTestId('sheet-panel').getByText('Per wear', { exact: true }).waitFor();
+    expect(await showsWhole(page, '₹4,11,522')).toBe(true);
+    // Escape closes a sheet once it has finished opening.
+    await settle(page);
+    await closeSheet(page);
+    await tab('Outfits').click();
+    expect(await showsWhole(page, 'Office · 2 pieces · worn 2×')).toBe(true);
+    await tab('My clothes').click();
+    await page.getByText('White Linen Shirt').first().waitFor();
+
     // The sort row runs past the window: it fades at the right edge only.
     const pressed = (name: string) =>
       page.getByRole('button', { name, exact: true }).getAttribute('aria-pressed');
@@ -441,14 +453,6 @@ test('tabs by keyboard, a chip row by wheel and drag, chosen chips pressed, no f
     expect(await pressed('Most worn')).toBe('false');
     await page.getByRole('button', { name: 'Most worn', exact: true }).click();
     expect(await pressed('Most worn')).toBe('true');
-
-    // Long figures shrink rather than lose digits; the outfit line keeps its count.
-    await page.getByRole('button', { name: /^White Linen Shirt/ }).click();
-    await page.getByTestId('sheet-panel').getByText('Per wear').waitFor();
-    expect(await showsWhole(page, '₹4,11,522')).toBe(true);
-    await page.keyboard.press('Escape');
-    await tab('Outfits').click();
-    expect(await showsWhole(page, 'Office · 2 pieces · worn 2×')).toBe(true);
   } finally {
     await context.close();
   }

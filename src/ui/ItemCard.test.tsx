@@ -47,7 +47,7 @@ describe('ItemCard', () => {
     expect(screen.getByRole('button', { name: 'Tote' })).toBeOnTheScreen();
     expect(screen.getByText('Myntra')).toBeOnTheScreen();
     // Only the piece without any picture asks for one.
-    expect(screen.getAllByText('+ Add photo')).toHaveLength(1);
+    expect(screen.getAllByText('+ Add photo', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByText('Ethnic wear')).toBeOnTheScreen();
   });
 });

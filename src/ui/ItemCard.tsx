@@ -64,6 +64,7 @@ export const ItemCard = memo(function ItemCard({ it, width, onPress }: ItemCardP
         category={it.category}
         color={it.color}
         label={caption}
+        quietLabel
         style={cardStyles.picture}
       >
         {store || idle || drop ? (

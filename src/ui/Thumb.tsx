@@ -12,6 +12,8 @@ export interface ThumbProps {
   color?: string | null;
   contentFit?: 'cover' | 'contain';
   label?: string;
+  /** The caption is a hint for the eye only: the control the picture sits in is named apart. */
+  quietLabel?: boolean;
   /** What the picture shows, for a screen reader; left out where a name stands beside it. */
   alt?: string;
   style?: StyleProp<ViewStyle>;
@@ -25,6 +27,7 @@ export function Thumb({
   color,
   contentFit = 'cover',
   label,
+  quietLabel = false,
   alt = '',
   style,
   children,
@@ -56,7 +59,7 @@ export function Thumb({
             </View>
           </View>
           {label ? (
-            <View style={styles.captionRow} pointerEvents="none">
+            <View style={styles.captionRow} pointerEvents="none" aria-hidden={quietLabel}>
               <Text
                 style={[styles.caption, { backgroundColor: c.surface, color: c.muted }]}
                 numberOfLines={1}
