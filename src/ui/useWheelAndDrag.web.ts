@@ -27,6 +27,8 @@ export function useWheelAndDrag(ref: RefObject<ScrollViewInstance | null>): void
     let swallowClick = false;
     const onDown = (e: PointerEvent) => {
       if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      // A drag that ended off the row sent no click; that must not eat this press's click.
+      swallowClick = false;
       drag = { x: e.clientX, left: node.scrollLeft, moved: false };
     };
     const onMove = (e: PointerEvent) => {
