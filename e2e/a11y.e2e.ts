@@ -269,6 +269,7 @@ async function visitAll(context: BrowserContext, page: Page, label: string): Pro
     .click();
   await sheet(page).waitFor();
   await check('share sheet');
+  const shared = await sheet(page).getByLabel('Share link').inputValue();
   await closeSheet(page);
 
   await tab('Outfits');
@@ -314,6 +315,13 @@ async function visitAll(context: BrowserContext, page: Page, label: string): Pro
   await sheet(page).waitFor();
   await check('pick editor');
   await closeSheet(page);
+
+  await page.goto(shared);
+  await page.getByText('White Linen Shirt').first().waitFor();
+  await check('shared page');
+  await page.goto(`${E2E_URL}/s/${'0'.repeat(32)}`);
+  await page.getByText("This link isn't available").waitFor();
+  await check('shared page gone');
   void context;
   return faults;
 }
