@@ -177,7 +177,7 @@ const OBSERVE = `
   window.__firstCard = (limit) => new Promise((done, fail) => {
     const start = performance.now();
     const look = () => {
-      const card = document.querySelector('[aria-label*=" piece #"]');
+      const card = [...document.querySelectorAll('[data-testid="card-title"]')].find((t) => t.textContent.includes(' piece #'));
       // The frame that shows it is the next one.
       if (card && card.getBoundingClientRect().height > 0) requestAnimationFrame(() => done(performance.now()));
       else if (performance.now() - start > limit) fail(new Error('no card painted'));
@@ -186,6 +186,9 @@ const OBSERVE = `
     look();
   });
 `;
+
+// A card is named by its own text on the web; its title is the one to find it by.
+const CARD_TITLE = '[data-testid="card-title"]';
 
 interface PerfLog {
   events: { id: number; name: string; start: number; duration: number }[];
@@ -359,7 +362,7 @@ async function runSize(browser: Browser, pieces: number): Promise<SizeRun> {
   }
 
   for (let i = 0; i < 3; i++) {
-    const card = page.locator('[aria-label*=" piece #"]').first();
+    const card = page.locator(CARD_TITLE, { hasText: ' piece #' }).first();
     run.sheetOpen.push(await timed(page, () => card.click()));
     await page.getByRole('button', { name: 'Wore it today' }).first().waitFor({ timeout: 10000 });
     run.sheetClose.push(
@@ -386,7 +389,7 @@ async function runSize(browser: Browser, pieces: number): Promise<SizeRun> {
   await page.mouse.move(195, 600);
   await settle(page);
   const scrollFrom = await now(page);
-  const last = page.locator(`[aria-label="${pieceTitle(pieces - 1)}"]`);
+  const last = page.locator(CARD_TITLE, { hasText: pieceTitle(pieces - 1) });
   const scrollStart = Date.now();
   let reached = false;
   while (Date.now() - scrollStart < 120000) {
