@@ -1,36 +1,17 @@
 // A wardrobe of hundreds of pieces: scrolled through, the grid shows every piece in the order of
 // the filters and sort chosen, and a return visit draws the wardrobe kept on the device first.
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { applyFilters, START_FILTERS, type FilterState } from '../src/rules/applyFilters';
 import { sortItems } from '../src/rules/sortItems';
 import type { Item } from '../src/rules/types';
 import { shownFilters } from '../src/screens/shownFilters';
 import { adminAuth, adminDb, TEST_PASSWORD } from '../src/data/testBackend';
-import {
-  E2E_URL,
-  e2eEmail,
-  freshPage,
-  launchBrowser,
-  signInThroughUi,
-  startE2eSite,
-  type E2eSite,
-} from './harness';
+import { E2E_URL, e2eEmail, servedApp, signInThroughUi } from './harness';
 
 jest.setTimeout(180000);
 
-let site: E2eSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  site = await startE2eSite();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const openPage = servedApp();
 
 const CATS = ['tops', 'ethnic', 'bottoms', 'footwear', 'bags'];
 const OCCS = ['Office', 'Casual', 'Festive'];
@@ -123,7 +104,7 @@ const scrollToTop = (page: Page) =>
 test('scrolled through, the grid shows every piece in order under filters and sorts', async () => {
   const items = pieces(240);
   const email = await seed(items);
-  const { context, page } = await freshPage(browser, 390, 844);
+  const { context, page } = await openPage(390, 844);
   try {
     await page.goto(E2E_URL);
     await signInThroughUi(page, email, TEST_PASSWORD);
@@ -171,7 +152,7 @@ test('a return visit shows the wardrobe kept on the device, then the live one', 
   const items = pieces(30);
   const email = await seed(items);
   const firestorePort = (process.env.FIRESTORE_EMULATOR_HOST ?? '').split(':')[1];
-  const { context, page: first } = await freshPage(browser, 390, 844);
+  const { context, page: first } = await openPage(390, 844);
   try {
     await first.goto(E2E_URL);
     await signInThroughUi(first, email, TEST_PASSWORD);

@@ -84,6 +84,30 @@ export async function freshPage(
   return { context, page };
 }
 
+/**
+ * Serves the app and starts a browser for one test file, closing both after its tests; the
+ * function it gives opens a fresh browser profile.
+ */
+export function servedApp(): (
+  width?: number,
+  height?: number,
+) => Promise<{ context: BrowserContext; page: Page }> {
+  let site: E2eSite | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    site = await startE2eSite();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+  });
+  return (width, height) => {
+    if (!browser) throw new Error('The browser starts before the tests.');
+    return freshPage(browser, width, height);
+  };
+}
+
 let counter = 0;
 export function e2eEmail(prefix = 'e2e'): string {
   counter += 1;

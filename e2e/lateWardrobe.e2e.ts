@@ -1,32 +1,13 @@
 // The database does not answer for a while after sign-in: the shell says so under the header,
 // subscribes again, then says it could not load; when the database answers, the wardrobe shows.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { adminAuth, adminDb, TEST_PASSWORD } from '../src/data/testBackend';
-import {
-  E2E_URL,
-  e2eEmail,
-  freshPage,
-  launchBrowser,
-  signInThroughUi,
-  startE2eSite,
-  type E2eSite,
-} from './harness';
+import { E2E_URL, e2eEmail, servedApp, signInThroughUi } from './harness';
 
 jest.setTimeout(120000);
 
-let site: E2eSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  site = await startE2eSite();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const openPage = servedApp();
 
 /** That what a person sees at the middle of `target` is `target` itself, inside the window. */
 async function expectSeen(page: Page, target: Locator): Promise<void> {
@@ -63,7 +44,7 @@ test('a database held after sign-in: still loading, then the failure, then the l
   await batch.commit();
 
   const firestorePort = (process.env.FIRESTORE_EMULATOR_HOST ?? '').split(':')[1];
-  const { context, page } = await freshPage(browser, 390, 844);
+  const { context, page } = await openPage(390, 844);
   try {
     // Every request to the database waits here until released, as on a connection that hangs.
     const held: { continue: () => Promise<void> }[] = [];

@@ -1,35 +1,21 @@
 // What a person sees of an outcome: a toast raised while a sheet is open is drawn above the
 // sheet, an error or a confirmation that appears is scrolled into view, and sheets behave as web
 // pages do (Back closes one, Enter submits its form).
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { adminAuth, adminDb, TEST_PASSWORD } from '../src/data/testBackend';
 import {
   E2E_URL,
   e2eEmail,
-  freshPage,
-  launchBrowser,
+  servedApp,
   signInThroughUi,
   untilWardrobeShown,
-  startE2eSite,
   stayLocal,
-  type E2eSite,
 } from './harness';
 
 jest.setTimeout(120000);
 
-let site: E2eSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  site = await startE2eSite();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const openPage = servedApp();
 
 const BEFORE = 'http://before.example.in/';
 const PHONE = { width: 390, height: 844 };
@@ -42,7 +28,7 @@ async function openApp(
   const email = e2eEmail('outcomes');
   const { uid } = await adminAuth().createUser({ email, password: TEST_PASSWORD });
   await seed(uid);
-  const { context, page } = await freshPage(browser, size.width, size.height);
+  const { context, page } = await openPage(size.width, size.height);
   await stayLocal(context);
   // A page to come from, so that Back has somewhere to go.
   await page.goto(BEFORE);

@@ -1,39 +1,20 @@
 // A person signs up in the browser, moves between the tabs, keeps a size note across a sign-out,
 // and an administrator finds the shop-picks tab.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { adminAuth, makeAdmin, TEST_PASSWORD } from '../src/data/testBackend';
-import {
-  E2E_URL,
-  e2eEmail,
-  freshPage,
-  launchBrowser,
-  signInThroughUi,
-  startE2eSite,
-  type E2eSite,
-} from './harness';
+import { E2E_URL, e2eEmail, servedApp, signInThroughUi } from './harness';
 
 jest.setTimeout(90000);
 
-let site: E2eSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  site = await startE2eSite();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const openPage = servedApp();
 
 const signIn = (page: Page, email: string) => signInThroughUi(page, email, TEST_PASSWORD);
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 test('sign up, the empty tabs, a size note kept across signing out and in', async () => {
-  const { context, page } = await freshPage(browser, 390, 844);
+  const { context, page } = await openPage(390, 844);
   try {
     const email = e2eEmail('shell');
     await page.goto(E2E_URL);
@@ -85,7 +66,7 @@ test('a wrong password is worded; an administrator sees the fifth tab', async ()
   const email = e2eEmail('shell-admin');
   const { uid } = await adminAuth().createUser({ email, password: TEST_PASSWORD });
   await makeAdmin(uid);
-  const { context, page } = await freshPage(browser);
+  const { context, page } = await openPage();
   try {
     await page.goto(E2E_URL);
     await page.getByPlaceholder('you@example.com').fill(email);

@@ -2,36 +2,22 @@
 // piece brought back with Undo, their data downloaded, and their account deleted.
 import { readFileSync } from 'node:fs';
 
-import type { Browser, BrowserContext, Download, Page } from 'playwright-core';
+import type { BrowserContext, Download, Page } from 'playwright-core';
 
 import { adminAuth, adminDb, TEST_PASSWORD } from '../src/data/testBackend';
 import { dayOf, pastDays } from '../src/rules/wearDays';
 import {
   E2E_URL,
   e2eEmail,
-  freshPage,
-  launchBrowser,
+  servedApp,
   signInThroughUi,
   untilWardrobeShown,
-  startE2eSite,
   stayLocal,
-  type E2eSite,
 } from './harness';
 
 jest.setTimeout(120000);
 
-let site: E2eSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  site = await startE2eSite();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const openPage = servedApp();
 
 interface Opened {
   context: BrowserContext;
@@ -44,7 +30,7 @@ async function openApp(seed: (uid: string) => Promise<unknown>): Promise<Opened>
   const email = e2eEmail('yours');
   const { uid } = await adminAuth().createUser({ email, password: TEST_PASSWORD });
   await seed(uid);
-  const { context, page } = await freshPage(browser, 390, 844);
+  const { context, page } = await openPage(390, 844);
   await stayLocal(context);
   await page.goto(E2E_URL);
   await signInThroughUi(page, email, TEST_PASSWORD);
@@ -245,7 +231,7 @@ test('a deleted account is gone: sign-in fails, its documents and its share link
       code: 'auth/user-not-found',
     });
 
-    const { context: stranger, page: view } = await freshPage(browser, 390, 844);
+    const { context: stranger, page: view } = await openPage(390, 844);
     try {
       await view.goto(link);
       await view.getByText("This link isn't available").waitFor();
