@@ -2,6 +2,7 @@
 // trap backtracking searches, and of the product-page test the fetch chain runs before it.
 // Run: npx tsx bench/parser.ts
 import { isProductPage, parseProductHtml } from '../src/import/parseProductHtml';
+import { median } from './lib/measure';
 
 function storePage(bytes: number): string {
   const head = [
@@ -77,22 +78,11 @@ function laterTrapPage(bytes: number): string {
   ].join('');
 }
 
-function median(run: () => void, times: number): number {
-  const samples: number[] = [];
-  for (let i = 0; i < times; i++) {
-    const t = performance.now();
-    run();
-    samples.push(performance.now() - t);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
-}
-
 /** Two copies alternate so the parser's per-page cache never answers for a run. */
 function timed(page: string, run: (page: string) => void): number {
   const pages = [page, page + ' '];
   let i = 0;
-  return median(() => run(pages[i++ % 2]), 21);
+  return median(() => run(pages[i++ % 2]), 21, 0);
 }
 
 function bench(name: string, page: string, url: string, store: string): void {

@@ -14,13 +14,10 @@ import {
 import { START_FILTERS } from '../src/rules/applyFilters';
 import type { Item } from '../src/rules/types';
 import { wishlistShown, START_DROP_VIEW } from '../src/screens/wishlistShown';
+import { median, seededRandom } from './lib/measure';
 
 // A fixed seed keeps the data the same from run to run.
-let seed = 7;
-function rand(): number {
-  seed = (seed * 1103515245 + 12345) % 2147483648;
-  return seed / 2147483648;
-}
+const rand = seededRandom(7);
 
 const now = Date.UTC(2026, 11, 24, 12);
 const DAY = 86400000;
@@ -49,18 +46,6 @@ function makeWish(i: number): Item {
         }
       : {}),
   };
-}
-
-function median(run: () => unknown, rounds: number): number {
-  for (let i = 0; i < 20; i++) run(); // warm up the JIT
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const t = performance.now();
-    run();
-    times.push(performance.now() - t);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
 }
 
 const wishes = Array.from({ length: 1000 }, (_, i) => makeWish(i));

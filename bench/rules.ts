@@ -5,13 +5,10 @@ import { matchPicks } from '../src/rules/matchPicks';
 import { sortItems } from '../src/rules/sortItems';
 import type { Item, Pick } from '../src/rules/types';
 import { CATS, OCCASIONS, SORTS, STORES, SWATCH } from '../src/rules/vocabulary';
+import { median, seededRandom } from './lib/measure';
 
 // A fixed seed keeps the data the same from run to run.
-let seed = 42;
-function rand(): number {
-  seed = (seed * 1103515245 + 12345) % 2147483648;
-  return seed / 2147483648;
-}
+const rand = seededRandom(42);
 const oneOf = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
 const someOf = <T>(list: readonly T[], max: number): T[] =>
   Array.from({ length: Math.floor(rand() * (max + 1)) }, () => oneOf(list));
@@ -62,18 +59,6 @@ function makePick(i: number): Pick {
     active: rand() < 0.9,
     createdAt: now - Math.floor(rand() * 300 * DAY),
   };
-}
-
-function median(run: () => unknown, rounds: number): number {
-  for (let i = 0; i < 20; i++) run(); // warm up the JIT
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const t = performance.now();
-    run();
-    times.push(performance.now() - t);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
 }
 
 const items = Array.from({ length: 5000 }, (_, i) => makeItem(i));
