@@ -188,3 +188,29 @@ test('a return visit shows the wardrobe kept on the device, then the live one', 
     await context.close();
   }
 });
+
+test('a second tab of the app shows the wardrobe too, and both follow changes', async () => {
+  const items = pieces(12);
+  const email = await seed(items);
+  const { context, page: first } = await openPage(390, 844);
+  try {
+    await first.goto(E2E_URL);
+    await signInThroughUi(first, email, TEST_PASSWORD);
+    await first.getByRole('button', { name: items[0].title }).waitFor();
+
+    // The first tab keeps the device's copy; the second works without one.
+    const second = await context.newPage();
+    await second.goto(E2E_URL);
+    await second.getByRole('button', { name: items[0].title }).waitFor();
+
+    const { uid } = await adminAuth().getUserByEmail(email);
+    await adminDb()
+      .doc(`users/${uid}/items/elsewhere`)
+      .set({ ...items[0], title: 'Piece from another phone', createdAt: Date.now() + 60000 });
+    for (const page of [first, second]) {
+      await page.getByRole('button', { name: 'Piece from another phone' }).waitFor();
+    }
+  } finally {
+    await context.close();
+  }
+});

@@ -1,11 +1,13 @@
-// Browsers keep what was delivered in IndexedDB, shared by the open tabs, so a return visit
-// draws the wardrobe from the cache before the network answers.
+// Browsers keep what was delivered in IndexedDB, so a return visit draws the wardrobe from the
+// cache before the network answers. One tab owns the cache: keeping tabs in step cost a first
+// sign-in of thousands of pieces well over a second more. A second tab falls back to memory
+// and still works live.
 import {
   persistentLocalCache,
-  persistentMultipleTabManager,
+  persistentSingleTabManager,
   type FirestoreLocalCache,
 } from 'firebase/firestore';
 
 export function firestoreCache(): FirestoreLocalCache {
-  return persistentLocalCache({ tabManager: persistentMultipleTabManager() });
+  return persistentLocalCache({ tabManager: persistentSingleTabManager({}) });
 }
