@@ -11,7 +11,31 @@ const openPage = servedApp();
 
 const signIn = (page: Page, email: string) => signInThroughUi(page, email, TEST_PASSWORD);
 
+// The faces the theme draws with.
+const DRAWN_FACES = ['BodoniModa_700Bold', 'Jost_400Regular', 'Jost_500Medium', 'Jost_600SemiBold'];
+
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+test("the sign-in screen draws in the app's own faces, sent to the browser as WOFF2", async () => {
+  const { context, page } = await openPage(390, 844);
+  try {
+    const fonts: string[] = [];
+    page.on('response', (res) => {
+      if (res.request().resourceType() === 'font') fonts.push(res.headers()['content-type']);
+    });
+    await page.goto(E2E_URL);
+    await page.getByRole('button', { name: 'Sign in' }).waitFor();
+    const loaded = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family);
+    });
+    expect(loaded).toEqual(expect.arrayContaining(DRAWN_FACES));
+    expect(fonts.length).toBeGreaterThanOrEqual(DRAWN_FACES.length);
+    expect(new Set(fonts)).toEqual(new Set(['font/woff2']));
+  } finally {
+    await context.close();
+  }
+});
 
 test('sign up, the empty tabs, a size note kept across signing out and in', async () => {
   const { context, page } = await openPage(390, 844);
