@@ -1,28 +1,24 @@
 // A person pastes a store's search link instead of a product's: the site's preview reads the
 // page, sees a list of results, and the add sheet asks for one product's link instead of filling
 // in the first result's name, photo and price.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { startFixture } from '../site/testSite';
 import { adminAuth, TEST_PASSWORD } from '../src/data/testBackend';
 import {
   E2E_URL,
   e2eEmail,
-  freshPage,
-  launchBrowser,
+  servedApp,
   signInThroughUi,
   untilWardrobeShown,
-  startE2eSite,
   stayLocal,
-  type E2eSite,
 } from './harness';
 
 jest.setTimeout(120000);
 
 const LIST_HINT = 'That looks like a search or list page. Open one product and copy its link.';
 
-let site: E2eSite;
-let browser: Browser;
+const openPage = servedApp();
 let shop: Awaited<ReturnType<typeof startFixture>>;
 /** The store's address on 127.0.0.1: a link needs a host with a dot. */
 let shopUrl: string;
@@ -43,20 +39,16 @@ function searchPage(_req: unknown, res: import('node:http').ServerResponse) {
 beforeAll(async () => {
   shop = await startFixture({ '/search': searchPage });
   shopUrl = shop.url.replace('localhost', '127.0.0.1');
-  site = await startE2eSite();
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await site?.close();
   await shop?.close();
 });
 
 async function openApp(): Promise<{ context: BrowserContext; page: Page }> {
   const email = e2eEmail('import');
   await adminAuth().createUser({ email, password: TEST_PASSWORD });
-  const { context, page } = await freshPage(browser, 390, 844);
+  const { context, page } = await openPage(390, 844);
   await stayLocal(context);
   await page.goto(E2E_URL);
   await signInThroughUi(page, email, TEST_PASSWORD);

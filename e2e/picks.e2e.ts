@@ -1,26 +1,22 @@
 // An administrator sets the Amazon tag and adds a shop pick from a product page; a user's top shows
 // the pick under "Goes well with", a tap on it is counted on the administrator's screen, and the
 // user's wished Amazon piece opens with the configured tag. The pick is deleted again at the end.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { jpegDataUrl, startFixture } from '../site/testSite';
+import { jpegDataUrl, productPageHtml, startFixture } from '../site/testSite';
 import { adminAuth, adminDb, makeAdmin, TEST_PASSWORD } from '../src/data/testBackend';
 import {
   E2E_URL,
   e2eEmail,
-  freshPage,
-  launchBrowser,
+  servedApp,
   signInThroughUi,
   untilWardrobeShown,
-  startE2eSite,
   stayLocal,
-  type E2eSite,
 } from './harness';
 
 jest.setTimeout(120000);
 
-let site: E2eSite;
-let browser: Browser;
+const openPage = servedApp();
 let shop: Awaited<ReturnType<typeof startFixture>>;
 /** The shop's address on 127.0.0.1: a link needs a host with a dot. */
 let shopUrl: string;
@@ -40,13 +36,7 @@ beforeAll(async () => {
           'Content-Type': 'text/html; charset=utf-8',
           'Access-Control-Allow-Origin': '*',
         })
-        .end(
-          `<!doctype html><html><head><title>${title}</title>` +
-            `<meta property="og:title" content="${title}">` +
-            `<meta property="og:image" content="${shopUrl}/sneakers.jpg">` +
-            `<meta property="product:price:amount" content="1499">` +
-            `</head><body><h1>${title}</h1></body></html>`,
-        );
+        .end(productPageHtml(title, `${shopUrl}/sneakers.jpg`, 1499));
     },
     '/sneakers.jpg': (_req, res) => {
       res
@@ -55,13 +45,9 @@ beforeAll(async () => {
     },
   });
   shopUrl = shop.url.replace('localhost', '127.0.0.1');
-  site = await startE2eSite();
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await site?.close();
   await shop?.close();
 });
 
@@ -69,7 +55,7 @@ afterAll(async () => {
 async function openApp(
   email: string,
 ): Promise<{ context: BrowserContext; page: Page; opened: string[] }> {
-  const { context, page } = await freshPage(browser, 1024, 900);
+  const { context, page } = await openPage(1024, 900);
   const opened = await stayLocal(context);
   await page.goto(E2E_URL);
   await signInThroughUi(page, email, TEST_PASSWORD);

@@ -1,25 +1,15 @@
 // A person wishes for a kurta at ₹1,499. Half a day later the store asks ₹1,199: showing the
 // Wishlist again reads the page in the background and the card says so. With the watch switched
 // off, showing it again past its due time asks the store nothing.
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { jpegDataUrl, startFixture } from '../site/testSite';
+import { jpegDataUrl, productPageHtml, startFixture } from '../site/testSite';
 import { adminAuth, adminDb, TEST_PASSWORD } from '../src/data/testBackend';
-import {
-  E2E_URL,
-  e2eEmail,
-  freshPage,
-  launchBrowser,
-  signInThroughUi,
-  startE2eSite,
-  stayLocal,
-  type E2eSite,
-} from './harness';
+import { E2E_URL, e2eEmail, servedApp, signInThroughUi, stayLocal } from './harness';
 
 jest.setTimeout(120000);
 
-let site: E2eSite;
-let browser: Browser;
+const openPage = servedApp();
 let shop: Awaited<ReturnType<typeof startFixture>>;
 /** The store's address on 127.0.0.1: a link needs a host with a dot. */
 let shopUrl: string;
@@ -37,23 +27,13 @@ beforeAll(async () => {
     [PAGE]: (_req, res) =>
       res
         .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
-        .end(
-          `<!doctype html><html><head><title>${title}</title>` +
-            `<meta property="og:title" content="${title}">` +
-            `<meta property="og:image" content="${shopUrl}/photo.jpg">` +
-            `<meta property="product:price:amount" content="${price}">` +
-            `</head><body><h1>${title}</h1></body></html>`,
-        ),
+        .end(productPageHtml(title, `${shopUrl}/photo.jpg`, price)),
     '/photo.jpg': (_req, res) => res.writeHead(200, { 'Content-Type': 'image/jpeg' }).end(picture),
   });
   shopUrl = shop.url.replace('localhost', '127.0.0.1');
-  site = await startE2eSite();
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await site?.close();
   await shop?.close();
 });
 
@@ -87,11 +67,7 @@ async function showWishlistAgain(page: Page) {
 test('a wish shows its drop once the Wishlist is shown past its due time; off, nothing is asked', async () => {
   const email = e2eEmail('watch');
   const { uid } = await adminAuth().createUser({ email, password: TEST_PASSWORD });
-  const { context, page }: { context: BrowserContext; page: Page } = await freshPage(
-    browser,
-    1024,
-    900,
-  );
+  const { context, page }: { context: BrowserContext; page: Page } = await openPage(1024, 900);
   // The phone's clock, moved on by the test instead of waiting half a day.
   let now = Date.now();
   await context.clock.install({ time: now });

@@ -1,26 +1,22 @@
 // A person adds a shirt by pasting a store link (the browser cannot read the page itself, so the
 // site's preview finds it) and jeans from their own photo, wears the shirt, makes an outfit of
 // both and wears that; then wishes for a saree, buys it and moves it to the clothes.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { jpegDataUrl, startFixture } from '../site/testSite';
+import { jpegDataUrl, productPageHtml, startFixture } from '../site/testSite';
 import { adminAuth, adminDb, TEST_PASSWORD } from '../src/data/testBackend';
 import {
   E2E_URL,
   e2eEmail,
-  freshPage,
-  launchBrowser,
+  servedApp,
   signInThroughUi,
   untilWardrobeShown,
-  startE2eSite,
   stayLocal,
-  type E2eSite,
 } from './harness';
 
 jest.setTimeout(120000);
 
-let site: E2eSite;
-let browser: Browser;
+const openPage = servedApp();
 let shop: Awaited<ReturnType<typeof startFixture>>;
 /** The store's address on 127.0.0.1: a link needs a host with a dot. */
 let shopUrl: string;
@@ -35,13 +31,7 @@ function productPage(title: string, price: number) {
   return (_req: unknown, res: import('node:http').ServerResponse) => {
     res
       .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
-      .end(
-        `<!doctype html><html><head><title>${title}</title>` +
-          `<meta property="og:title" content="${title}">` +
-          `<meta property="og:image" content="${shopUrl}/photo.jpg">` +
-          `<meta property="product:price:amount" content="${price}">` +
-          `</head><body><h1>${title}</h1></body></html>`,
-      );
+      .end(productPageHtml(title, `${shopUrl}/photo.jpg`, price));
   };
 }
 
@@ -52,20 +42,16 @@ beforeAll(async () => {
     '/photo.jpg': (_req, res) => res.writeHead(200, { 'Content-Type': 'image/jpeg' }).end(picture),
   });
   shopUrl = shop.url.replace('localhost', '127.0.0.1');
-  site = await startE2eSite();
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await site?.close();
   await shop?.close();
 });
 
 async function openApp(): Promise<{ context: BrowserContext; page: Page; uid: string }> {
   const email = e2eEmail('sheets');
   const { uid } = await adminAuth().createUser({ email, password: TEST_PASSWORD });
-  const { context, page } = await freshPage(browser, 1024, 900);
+  const { context, page } = await openPage(1024, 900);
   await stayLocal(context);
   await page.goto(E2E_URL);
   await signInThroughUi(page, email, TEST_PASSWORD);

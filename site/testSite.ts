@@ -69,6 +69,17 @@ export async function startFixture(
   };
 }
 
+/** A store's product page as link readers see it: its title, photo and price in meta tags. */
+export function productPageHtml(title: string, image: string, price: number): string {
+  return (
+    `<!doctype html><html><head><title>${title}</title>` +
+    `<meta property="og:title" content="${title}">` +
+    `<meta property="og:image" content="${image}">` +
+    `<meta property="product:price:amount" content="${price}">` +
+    `</head><body><h1>${title}</h1></body></html>`
+  );
+}
+
 /** A small real JPEG as a data URL: a gradient, so it is not trivially compressible. */
 export function jpegDataUrl(width: number, height: number): string {
   const data = Buffer.alloc(width * height * 4);
