@@ -1,13 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../app/appContext';
 import { applyFilters, START_FILTERS, type FilterState } from '../rules/applyFilters';
 import { sortItems } from '../rules/sortItems';
-import type { Item } from '../rules/types';
 import { CardGrid } from '../ui/CardGrid';
 import { Empty } from '../ui/Empty';
-import { ItemCard } from '../ui/ItemCard';
 import { s } from '../ui/s';
 import { Stats } from '../ui/Stats';
 import { T } from '../ui/T';
@@ -15,6 +13,7 @@ import { Toolbar } from '../ui/Toolbar';
 import { useGrid } from '../ui/useGrid';
 import { clothesStats } from './clothesStats';
 import { shownFilters } from './shownFilters';
+import { useItemCards } from './useItemCards';
 
 /** The owned pieces: headline numbers, toolbar and cards. */
 export function Clothes() {
@@ -28,11 +27,7 @@ export function Clothes() {
   );
   const stats = useMemo(() => clothesStats(owned), [owned]);
   const { tile } = grid;
-  const openItem = useCallback((it: Item) => open.item(it.id), [open]);
-  const renderCard = useCallback(
-    (it: Item) => <ItemCard key={it.id} it={it} width={tile} onPress={openItem} />,
-    [tile, openItem],
-  );
+  const renderCard = useItemCards(tile);
 
   if (owned.length === 0) {
     return (

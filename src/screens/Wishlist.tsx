@@ -1,15 +1,13 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../app/appContext';
 import { setWatchPrices } from '../data/wardrobe';
 import { START_FILTERS, type FilterState } from '../rules/applyFilters';
 import { droppedOnly, watchPricesOn } from '../rules/priceWatch';
-import type { Item } from '../rules/types';
 import { CardGrid } from '../ui/CardGrid';
 import { Chip, ChipRow } from '../ui/Chip';
 import { Empty } from '../ui/Empty';
-import { ItemCard } from '../ui/ItemCard';
 import { s } from '../ui/s';
 import { Stats } from '../ui/Stats';
 import { T } from '../ui/T';
@@ -19,6 +17,7 @@ import { useGrid } from '../ui/useGrid';
 import { wishStats } from './clothesStats';
 import { usePriceWatch } from './usePriceWatch';
 import { START_DROP_VIEW, wishlistShown, type DropView } from './wishlistShown';
+import { useItemCards } from './useItemCards';
 
 /** The pieces the user wants to buy, newest first. */
 export function Wishlist() {
@@ -36,11 +35,7 @@ export function Wishlist() {
   );
   const stats = useMemo(() => wishStats(wishes), [wishes]);
   const { tile } = grid;
-  const openItem = useCallback((it: Item) => open.item(it.id), [open]);
-  const renderCard = useCallback(
-    (it: Item) => <ItemCard key={it.id} it={it} width={tile} onPress={openItem} />,
-    [tile, openItem],
-  );
+  const renderCard = useItemCards(tile);
   const setWatching = (on: boolean) =>
     setWatchPrices(uid, on).catch(() => toast('Something went wrong. Try again.'));
 
