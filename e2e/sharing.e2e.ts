@@ -39,6 +39,8 @@ async function addPicks() {
   await adminDb().runTransaction(async (tx) => {
     const snap = await tx.get(ref);
     const picks: unknown[] = Array.isArray(snap.data()?.picks) ? snap.data()!.picks : [];
+    // One moment for all: newer picks rank first, so a clock tick between them would reorder them.
+    const createdAt = Date.now();
     const ours = pickNames.map((name, i) => ({
       id: `share-e2e-${run}-${i}`,
       name,
@@ -53,7 +55,7 @@ async function addPicks() {
       words: [word],
       imageUrl: null,
       thumb: null,
-      createdAt: Date.now(),
+      createdAt,
     }));
     tx.set(ref, { ...snap.data(), picks: [...picks, ...ours], updatedAt: Date.now() });
   });
