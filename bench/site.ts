@@ -1,7 +1,8 @@
 // The site's upload and preview under concurrent load on 127.0.0.1: requests per second, latency
 // percentiles and the site's peak memory; then, under attack, how long GET / and a share page
-// take while 4 decode-bomb uploads and 20 brotli-bomb previews keep arriving. The site runs as a
-// child process (site/main.ts) and its memory is read from /proc/<pid>/status (VmRSS sampled,
+// take while 4 decode-bomb uploads and 20 brotli-bomb previews keep arriving; last, another
+// user's ordinary upload and GET / while 4 uploads whose scans hide behind TEM markers keep
+// arriving. The site runs as a child process (site/main.ts) and its memory is read from /proc/<pid>/status (VmRSS sampled,
 // VmHWM as the peak). It needs the Auth and Firestore emulators: running ones
 // (FIREBASE_AUTH_EMULATOR_HOST and FIRESTORE_EMULATOR_HOST, else the test or the start ports), or
 // the test emulators are started for the run. Run: npx tsx bench/site.ts
@@ -16,7 +17,7 @@ import autocannon from 'autocannon';
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
-import { brotliBomb, decodeBombJpeg, jpegDataUrl } from '../site/testSite';
+import { brotliBomb, decodeBombJpeg, hiddenScanJpeg, jpegDataUrl } from '../site/testSite';
 
 const root = resolve(__dirname, '..');
 const PROJECT_ID = 'demo-vestara';
@@ -34,6 +35,9 @@ const ATTACK = {
   seconds: 15,
   connections: 4,
 };
+// Then uploads whose scans hide behind TEM markers, from one user, while another user uploads
+// an ordinary photo again and again; each of that user's uploads is waited for this long at most.
+const HIDDEN = { uploads: 4, scans: 55000, seconds: 15, patienceMs: 20000 };
 
 async function answers(url: string): Promise<boolean> {
   try {
@@ -247,13 +251,21 @@ async function main() {
     report('preview', preview, sampled);
 
     await underAttack(site.url, auth, store.bombUrl, distDir);
+    const other = { Authorization: `Bearer ${await idToken(emulator.auth)}` };
+    await hiddenScans(site.url, auth, other, body);
 
     clearInterval(sampler);
     console.log(`site peak RSS over the whole run (VmHWM) ${mb(memoryOf(pid).peak)}`);
   } finally {
     if (site && site.child.exitCode === null) {
-      site.child.removeAllListeners('exit');
-      site.child.kill('SIGTERM');
+      const child = site.child;
+      child.removeAllListeners('exit');
+      // A site busy in a decode it cannot stop would finish it before closing: it gets a moment.
+      const gone = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      const late = setTimeout(() => child.kill('SIGKILL'), 3000);
+      await gone;
+      clearTimeout(late);
     }
     await store.close();
     rmSync(uploadsDir, { recursive: true, force: true });
@@ -339,6 +351,84 @@ async function underAttack(
         `  non-2xx ${r.non2xx}, errors ${r.errors}, timeouts ${r.timeouts}`,
     );
   }
+}
+
+const percentile = (sorted: number[], p: number) =>
+  sorted.length
+    ? sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
+    : NaN;
+
+/** Another user's ordinary uploads and GET /, measured while hidden-scan uploads keep arriving. */
+async function hiddenScans(
+  siteUrl: string,
+  attacker: Record<string, string>,
+  other: Record<string, string>,
+  ordinaryBody: string,
+) {
+  const bomb = hiddenScanJpeg(HIDDEN.scans);
+  const bombBody = JSON.stringify({
+    photo: `data:image/jpeg;base64,${bomb.toString('base64')}`,
+    thumb: jpegDataUrl(200, 267),
+  });
+  console.log(
+    `hidden scans for ${HIDDEN.seconds} s: ${HIDDEN.uploads} uploads at a time of a ` +
+      `${(bomb.length / 1024).toFixed(0)} KB progressive JPEG of ${HIDDEN.scans} scans behind TEM markers`,
+  );
+  const until = Date.now() + HIDDEN.seconds * 1000;
+  const signal = AbortSignal.timeout(HIDDEN.seconds * 1000);
+  const json = { 'Content-Type': 'application/json' };
+  const bombs = keepSending(HIDDEN.uploads, until, () =>
+    fetch(`${siteUrl}/api/upload.php`, {
+      method: 'POST',
+      headers: { ...attacker, ...json },
+      body: bombBody,
+      signal,
+    }),
+  );
+  await new Promise((r) => setTimeout(r, 500));
+  const home = load({
+    url: siteUrl + '/',
+    connections: ATTACK.connections,
+    duration: HIDDEN.seconds - 1.5,
+    timeout: 10,
+  });
+  // One ordinary upload after another; one not answered in time counts at the time waited.
+  const times: number[] = [];
+  const statuses = new Map<string, number>();
+  while (Date.now() < until) {
+    const start = performance.now();
+    let status: string;
+    try {
+      const res = await fetch(`${siteUrl}/api/upload.php`, {
+        method: 'POST',
+        headers: { ...other, ...json },
+        body: ordinaryBody,
+        signal: AbortSignal.timeout(HIDDEN.patienceMs),
+      });
+      await res.arrayBuffer();
+      status = String(res.status);
+    } catch {
+      status = `unanswered in ${HIDDEN.patienceMs / 1000} s`;
+    }
+    times.push(performance.now() - start);
+    statuses.set(status, (statuses.get(status) ?? 0) + 1);
+  }
+  const sorted = [...times].sort((a, b) => a - b);
+  const byStatus = (m: Map<string, number>) =>
+    [...m].map(([s, n]) => `${n}× ${s}`).join(', ') || 'none answered';
+  console.log(`  hidden-scan uploads answered: ${byStatus(await bombs)}`);
+  console.log(
+    `  other user's upload ${String(sorted.length).padStart(4)} requests` +
+      `  latency p50 ${percentile(sorted, 50).toFixed(0)} ms, p99 ${percentile(sorted, 99).toFixed(0)} ms,` +
+      ` max ${sorted[sorted.length - 1].toFixed(0)} ms  ${byStatus(statuses)}`,
+  );
+  const r = await home;
+  const l = r.latency;
+  console.log(
+    `  GET /  ${String(r.requests.total).padStart(5)} requests` +
+      `  latency p50 ${l.p50} ms, p90 ${l.p90} ms, p99 ${l.p99} ms, max ${l.max} ms` +
+      `  non-2xx ${r.non2xx}, errors ${r.errors}, timeouts ${r.timeouts}`,
+  );
 }
 
 main().then(

@@ -113,14 +113,11 @@ export async function brotliBomb(): Promise<Buffer> {
   return Buffer.concat(out);
 }
 
-/**
- * A valid progressive JPEG, grey and `side` pixels square, whose one tiny scan is repeated `scans`
- * times: each repeat costs a decoder a pass over every block of the picture. Without its Huffman
- * tables (`tables` false) it is well formed yet cannot be decoded.
- */
-export function decodeBombJpeg(scans: number, side = 2400, tables = true): Buffer {
-  const out: number[] = [0xff, 0xd8];
-  const segment = (marker: number, body: number[]) =>
+/** The parts of a grey progressive JPEG `side` pixels square: its header up to the first scan,
+ * one scan of DC coefficients, and one tiny AC scan that costs a decoder a pass over every block. */
+function bombParts(side: number, tables: boolean) {
+  const head: number[] = [0xff, 0xd8];
+  const segment = (out: number[], marker: number, body: number[]) =>
     out.push(0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body);
   const zeros = (n: number) => new Array<number>(n).fill(0);
   // Entropy-coded bits, padded with ones, an FF byte escaped.
@@ -133,26 +130,62 @@ export function decodeBombJpeg(scans: number, side = 2400, tables = true): Buffe
     }
     return bytes;
   };
-  segment(0xdb, [0, ...new Array<number>(64).fill(1)]);
-  segment(0xc2, [8, side >> 8, side & 0xff, side >> 8, side & 0xff, 1, 1, 0x11, 0]);
+  segment(head, 0xdb, [0, ...new Array<number>(64).fill(1)]);
+  segment(head, 0xc2, [8, side >> 8, side & 0xff, side >> 8, side & 0xff, 1, 1, 0x11, 0]);
   if (tables) {
     // One code of one bit each: DC difference 0, and AC "end of band" runs of 2^14 blocks and more.
-    segment(0xc4, [0x00, 1, ...zeros(15), 0x00]);
-    segment(0xc4, [0x10, 1, ...zeros(15), 0xe0]);
+    segment(head, 0xc4, [0x00, 1, ...zeros(15), 0x00]);
+    segment(head, 0xc4, [0x10, 1, ...zeros(15), 0xe0]);
   }
   const blocks = Math.ceil(side / 8) ** 2;
-  segment(0xda, [1, 1, 0x00, 0, 0, 0]);
-  out.push(...entropy('0'.repeat(blocks)));
+  const dcScan: number[] = [];
+  segment(dcScan, 0xda, [1, 1, 0x00, 0, 0, 0]);
+  dcScan.push(...entropy('0'.repeat(blocks)));
   let runs = '';
   for (let left = blocks; left > 0;) {
     const run = Math.min(Math.max(left, 16384), 32767);
     runs += '0' + (run - 16384).toString(2).padStart(14, '0');
     left -= run;
   }
-  const acScan = entropy(runs);
-  for (let i = 0; i < scans; i += 1) {
-    segment(0xda, [1, 1, 0x00, 1, 1, 0]);
-    out.push(...acScan);
+  const acScan: number[] = [];
+  segment(acScan, 0xda, [1, 1, 0x00, 1, 1, 0]);
+  acScan.push(...entropy(runs));
+  return { head, dcScan, acScan };
+}
+
+/**
+ * A valid progressive JPEG, grey and `side` pixels square, whose one tiny scan is repeated `scans`
+ * times: each repeat costs a decoder a pass over every block of the picture. Without its Huffman
+ * tables (`tables` false) it is well formed yet cannot be decoded.
+ */
+export function decodeBombJpeg(scans: number, side = 2400, tables = true): Buffer {
+  const { head, dcScan, acScan } = bombParts(side, tables);
+  const out = [...head, ...dcScan];
+  for (let i = 0; i < scans; i += 1) out.push(...acScan);
+  out.push(0xff, 0xd9);
+  return Buffer.from(out);
+}
+
+/**
+ * The same bomb with its repeats hidden from a marker reader that takes every marker to carry a
+ * length: a TEM marker (FF 01, which has none) is followed straight by a scan, whose own FF DA
+ * such a reader takes as a length of 65,498 bytes. The scans fill that stretch, and fill bytes
+ * (FF, allowed before any marker) make it end exactly on the next TEM, so the reader sees one scan.
+ */
+export function hiddenScanJpeg(scans: number, side = 2400): Buffer {
+  const { head, dcScan, acScan } = bombParts(side, true);
+  const out = [...head, ...dcScan];
+  const SKIPPED = 0xffda;
+  for (let left = scans; left > 0;) {
+    const tem = out.length;
+    out.push(0xff, 0x01);
+    // The naive reader goes on at tem + 2 + SKIPPED, which must be a fill byte or a marker.
+    const landing = tem + 2 + SKIPPED;
+    while (left > 0 && out.length + acScan.length < landing) {
+      out.push(...acScan);
+      left -= 1;
+    }
+    while (out.length <= landing) out.push(0xff);
   }
   out.push(0xff, 0xd9);
   return Buffer.from(out);
