@@ -16,6 +16,7 @@ import {
 import { folderOf } from './photoStore';
 import {
   decodeBombJpeg,
+  hiddenScanJpeg,
   jpegDataUrl,
   startFixture,
   startTestSite,
@@ -328,6 +329,16 @@ describe('upload', () => {
       );
     }
     expect(filesOf(who.uid)).toHaveLength(6);
+  });
+
+  it('refuses at once a photo of 55,000 scans hidden behind TEM markers', async () => {
+    // Decoded, this file keeps libjpeg busy for about a minute.
+    const hidden = `data:image/jpeg;base64,${hiddenScanJpeg(55000).toString('base64')}`;
+    const started = Date.now();
+    expect(await answer(await call('/api/upload.php', { body: { photo: hidden, thumb } }))).toEqual(
+      { status: 400, body: { error: 'bad_image' } },
+    );
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 });
 

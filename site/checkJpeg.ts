@@ -12,12 +12,15 @@ export const MAX_SCANS = 64;
 const PREFIX = 'data:image/jpeg;base64,';
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
+const TEM = 0x01;
 const SOI = 0xd8;
 const EOI = 0xd9;
 const SOS = 0xda;
 
 /** Start-of-frame markers: C0–CF except DHT (C4), JPG (C8) and DAC (CC). */
 const isFrame = (m: number) => m >= 0xc0 && m <= 0xcf && m !== 0xc4 && m !== 0xc8 && m !== 0xcc;
+/** Restart markers RST0–RST7. */
+const isRestart = (m: number) => m >= 0xd0 && m <= 0xd7;
 
 /** Where the entropy-coded data that starts at `from` ends: at the next marker but a restart. */
 function endOfScan(b: Buffer, from: number): number {
@@ -27,13 +30,17 @@ function endOfScan(b: Buffer, from: number): number {
     if (i < 0 || i + 1 >= b.length) return -1;
     const next = b[i + 1];
     // 00 is an escaped FF in the data, D0–D7 restart markers, FF fill before a marker.
-    if (next === 0x00 || (next >= 0xd0 && next <= 0xd7)) i += 2;
+    if (next === 0x00 || isRestart(next)) i += 2;
     else if (next === 0xff) i += 1;
     else return i;
   }
 }
 
-/** The JPEG's bytes, or null when its structure is broken or over the limits. Decodes nothing. */
+/**
+ * The JPEG's bytes, or null when its structure is broken or over the limits. Decodes nothing.
+ * Every marker is read as a decoder reads it: TEM and the restarts stand alone, with no length
+ * after them, so no scan can hide in bytes taken for a segment's length.
+ */
 export function jpegBytes(bytes: Buffer, limits: ImageLimits): Buffer | null {
   if (bytes.length < 4 || bytes.length > limits.maxBytes) return null;
   if (bytes[0] !== 0xff || bytes[1] !== SOI) return null;
@@ -48,6 +55,12 @@ export function jpegBytes(bytes: Buffer, limits: ImageLimits): Buffer | null {
       continue;
     }
     if (marker === EOI) break;
+    // A second start of image, or an escaped FF outside a scan, is no JPEG.
+    if (marker === SOI || marker === 0x00) return null;
+    if (marker === TEM || isRestart(marker)) {
+      i += 2;
+      continue;
+    }
     if (i + 4 > bytes.length) return null;
     const length = bytes.readUInt16BE(i + 2);
     const end = i + 2 + length;
