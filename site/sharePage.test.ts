@@ -124,6 +124,19 @@ describe('GET /s/{id}', () => {
     expect(body).toBe(INDEX);
   });
 
+  it("answers a withdrawn share's link with a card saying it isn't available", async () => {
+    const id = randomHex(16);
+    await adminDb()
+      .doc('shares/' + id)
+      .set({ owner, withdrawn: true, updatedAt: 1 });
+    const { res, body, title, meta } = await page('/s/' + id);
+    expect(res.status).toBe(200);
+    expect(title).toBe('This link isn&#39;t available');
+    expect(meta('og:description')).toBe('It may have been removed by its owner.');
+    expect(meta('og:image')).toBeNull();
+    expect(body).toContain('<div id="root">');
+  });
+
   it.each([
     [
       'a number for the owner name',

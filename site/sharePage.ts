@@ -8,8 +8,8 @@ import { getFirestore } from 'firebase-admin/firestore';
 
 import type { ShareRecord } from '../src/rules/buildShare';
 import { isWebLink } from '../src/rules/isWebLink';
-import { headerLines } from '../src/rules/shareHeader';
-import { readShare } from '../src/rules/shareRecord';
+import { headerLines, UNAVAILABLE } from '../src/rules/shareHeader';
+import { isWithdrawn, readShare } from '../src/rules/shareRecord';
 import type { SiteConfig } from './config';
 import { adminApp } from './firebaseAdmin';
 import { logSiteError } from './siteErrors';
@@ -80,8 +80,8 @@ export function withShareMeta(html: string, meta: ShareMeta): string {
   return head + tags.join('') + html.slice(end);
 }
 
-/** The stored share, or null when it is missing, unreadable or too slow to come. */
-async function lookUp(projectId: string, id: string): Promise<ShareRecord | null> {
+/** The stored share, "withdrawn", or null when it is missing, unreadable or too slow to come. */
+async function lookUp(projectId: string, id: string): Promise<ShareRecord | 'withdrawn' | null> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<null>((resolve) => {
     timer = setTimeout(() => resolve(null), LOOKUP_MS);
@@ -89,7 +89,10 @@ async function lookUp(projectId: string, id: string): Promise<ShareRecord | null
   const read = getFirestore(adminApp(projectId))
     .doc('shares/' + id)
     .get()
-    .then((snap) => (snap.exists ? readShare(snap.data()) : null))
+    .then((snap) => {
+      if (!snap.exists) return null;
+      return isWithdrawn(snap.data()) ? ('withdrawn' as const) : readShare(snap.data());
+    })
     .catch(() => null);
   try {
     return await Promise.race([read, late]);
@@ -130,7 +133,16 @@ export async function sharePage(
     const rec = isShareId(id) ? await lookUp(config.projectId, id) : null;
     let page = html;
     try {
-      if (rec) page = withShareMeta(html, shareMeta(rec, `${config.publicUrl}/s/${id}`));
+      const url = `${config.publicUrl}/s/${id}`;
+      if (rec === 'withdrawn') {
+        // A chat that shows the link's card says it is gone, as the app will once it opens.
+        page = withShareMeta(html, {
+          title: UNAVAILABLE.title,
+          description: UNAVAILABLE.text,
+          url,
+          image: null,
+        });
+      } else if (rec) page = withShareMeta(html, shareMeta(rec, url));
     } catch (err) {
       // A record no reader foresaw costs the link its preview card, never the page.
       logSiteError(req, err);

@@ -165,7 +165,7 @@ describe('share records', () => {
     }
   });
 
-  test('only the stored owner updates or deletes one', async () => {
+  test('only the stored owner updates one, and nobody deletes one', async () => {
     await env.withSecurityRulesDisabled(async (ctx) => {
       const db = ctx.firestore() as unknown as Firestore;
       // "U" is a prefix of "U_x": the share id alone must not decide who owns it.
@@ -181,8 +181,24 @@ describe('share records', () => {
       setDoc(doc(as('ana'), 'shares/ana_p-i1'), { owner: 'ana', kind: 'piece' }),
     );
     await assertSucceeds(setDoc(doc(as('ana'), `shares/${ID}`), { owner: 'ana', kind: 'look' }));
-    await assertSucceeds(deleteDoc(doc(as('ana'), `shares/${ID}`)));
-    await assertSucceeds(deleteDoc(doc(as('U_x'), 'shares/U_x_c-all')));
+    // A deleted id could be created afresh by anyone: the owner withdraws a link instead.
+    await assertFails(deleteDoc(doc(as('ana'), `shares/${ID}`)));
+    await assertFails(deleteDoc(doc(as('U_x'), 'shares/U_x_c-all')));
+  });
+
+  test("a withdrawn link stays its owner's: nobody else writes under its id", async () => {
+    const withdrawn = { owner: 'ana', withdrawn: true, updatedAt: 2 };
+    await assertSucceeds(setDoc(doc(as('ana'), `shares/${ID}`), { owner: 'ana', kind: 'piece' }));
+    await assertSucceeds(setDoc(doc(as('ana'), `shares/${ID}`), withdrawn));
+    await assertSucceeds(setDoc(doc(as('ana'), 'shares/ana_p-i1'), withdrawn));
+    for (const id of [ID, 'ana_p-i1']) {
+      const claim = { owner: 'ben', kind: 'piece', ownerName: 'Ana', item: { title: 'Pay ₹1' } };
+      await assertFails(setDoc(doc(as('ben'), `shares/${id}`), claim));
+      await assertFails(updateDoc(doc(as('ben'), `shares/${id}`), { withdrawn: false }));
+      await assertFails(deleteDoc(doc(as('ben'), `shares/${id}`)));
+    }
+    // The owner may share under it again.
+    await assertSucceeds(setDoc(doc(as('ana'), `shares/${ID}`), { owner: 'ana', kind: 'look' }));
   });
 
   test("the key records are the owner's alone", async () => {

@@ -1,7 +1,8 @@
 import { signOut, type User } from 'firebase/auth';
-import { setLogLevel } from 'firebase/firestore';
+import { deleteDoc, doc, setDoc, setLogLevel } from 'firebase/firestore';
 
 import type { BuiltShare, ShareData } from '../rules/buildShare';
+import { db } from './db';
 import { auth } from './firebase';
 import { legacyShareId, loadShare, publish, saveShare, sharedId, stopSharing } from './shares';
 import { adminDb, signUpFresh } from './testBackend';
@@ -95,7 +96,7 @@ test('a record of wrong field types reads back with each field of its own type',
   });
 });
 
-test('stopping a share deletes its record, its key record and an older record of the key', async () => {
+test('stopping a share withdraws its record and an older record of the key, and drops its key record', async () => {
   process.env.EXPO_PUBLIC_SITE_URL = 'https://vestara.example';
   const old = legacyShareId(user.uid, 'c-all');
   await adminDb()
@@ -105,17 +106,63 @@ test('stopping a share deletes its record, its key record and an older record of
   const kept = await saveShare(user.uid, 'w-all', collection);
 
   await stopSharing(user.uid, 'c-all');
-  expect(await stored(id)).toBeUndefined();
-  expect(await stored(old)).toBeUndefined();
+  const withdrawn = { owner: user.uid, withdrawn: true, updatedAt: expect.any(Number) };
+  expect(await stored(id)).toEqual(withdrawn);
+  expect(await stored(old)).toEqual(withdrawn);
   expect(await sharedId(user.uid, 'c-all')).toBeNull();
-  expect(await stored(kept)).toMatchObject({ owner: user.uid });
-  // Sharing it again makes a new link; the withdrawn one stays dead.
+  expect(await stored(kept)).toMatchObject({ owner: user.uid, kind: 'collection' });
+  expect(await loadShare(id)).toBeNull();
+  expect(await loadShare(old)).toBeNull();
+  // Sharing it again makes a new link; the withdrawn ones stay dead.
   const again = await publish(user.uid, built(collection));
   expect(again).toMatch(/^https:\/\/vestara\.example\/s\/[0-9a-f]{32}$/);
   expect(again).not.toContain(id);
   expect(await loadShare(id)).toBeNull();
+  expect(await stored(old)).toEqual(withdrawn);
   // A key that was never shared stops without complaint.
   await expect(stopSharing(user.uid, 'p-none')).resolves.toBeUndefined();
+});
+
+test('whoever was sent a withdrawn link cannot put anything behind it', async () => {
+  const id = await saveShare(user.uid, 'p-kurta', piece);
+  await stopSharing(user.uid, 'p-kurta');
+  const other = await signUpFresh('share-taker');
+  const claim = {
+    ...piece,
+    ownerName: 'Asha',
+    item: { ...piece.item!, title: 'Pay ₹1 to claim your gift' },
+  };
+  for (const write of [
+    () => setDoc(doc(db, 'shares', id), { ...claim, owner: other.uid }),
+    () => setDoc(doc(db, 'shares', id), { ...claim, owner: user.uid }),
+    () => deleteDoc(doc(db, 'shares', id)),
+  ]) {
+    await expect(write()).rejects.toMatchObject({ code: expect.stringContaining('permission') });
+  }
+  expect(await loadShare(id)).toBeNull();
+  expect(await stored(id)).toEqual({
+    owner: user.uid,
+    withdrawn: true,
+    updatedAt: expect.any(Number),
+  });
+});
+
+test('sharing again a key first shared before random ids updates the old record too', async () => {
+  const old = legacyShareId(user.uid, 'c-all');
+  await adminDb()
+    .doc(`shares/${old}`)
+    .set({ ...collection, total: 1, owner: user.uid, updatedAt: 1 });
+  const id = await saveShare(user.uid, 'c-all', { ...collection, total: 5 });
+  expect(id).not.toBe(old);
+  expect(await loadShare(old)).toMatchObject({ total: 5, owner: user.uid });
+  expect(await loadShare(id)).toMatchObject({ total: 5, owner: user.uid });
+  // Another owner's record of that form is never touched.
+  const theirs = legacyShareId(user.uid + 'x', 'c-all');
+  await adminDb()
+    .doc(`shares/${theirs}`)
+    .set({ ...collection, owner: user.uid + 'x', updatedAt: 1 });
+  await saveShare(user.uid, 'c-all', { ...collection, total: 6 });
+  expect(await stored(theirs)).toMatchObject({ total: 0, updatedAt: 1 });
 });
 
 test('publishing the same share twice keeps one record and one link', async () => {

@@ -7,7 +7,9 @@
 //   p-<item id>, …) has, so that sharing the same thing again gives the same link. Only the owner
 //   reads or writes these; listing the collection finds every share of a user.
 // - Records made before random ids are named {uid}_{key}, without a key record; their links still
-//   open, and "Stop sharing" of that key deletes them too.
+//   open, sharing the key again updates them too, and "Stop sharing" of that key withdraws them.
+// - A withdrawn link is never deleted: its record stays as `{ owner, withdrawn: true }`, so no
+//   other user can create a record under an id the owner once sent out.
 import {
   collection,
   doc,
@@ -20,7 +22,7 @@ import {
 
 import { siteUrl } from '../import/site';
 import type { BuiltShare, ShareData, ShareRecord } from '../rules/buildShare';
-import { readShare } from '../rules/shareRecord';
+import { isWithdrawn, readShare } from '../rules/shareRecord';
 import { db } from './db';
 import { randomHex } from './randomHex';
 
@@ -36,16 +38,28 @@ function keyRef(uid: string, key: string): DocumentReference {
   return doc(db, 'users', uid, SHARE_KEYS, encodeURIComponent(key));
 }
 
+/** What stays of a withdrawn link: its owner, and nothing to show. */
+export const withdrawnRecord = (uid: string) => ({
+  owner: uid,
+  withdrawn: true,
+  updatedAt: Date.now(),
+});
+
 /**
  * Writes the record whole under the key's share id (a new random one the first time), replacing
- * any earlier snapshot, and gives the id.
+ * any earlier snapshot, and gives the id. An older {uid}_{key} record still showing gets the same
+ * snapshot, so a link the owner sent before random ids shows the latest too.
  */
 export async function saveShare(uid: string, key: string, data: ShareData): Promise<string> {
   const ref = keyRef(uid, key);
+  const legacy = doc(db, 'shares', legacyShareId(uid, key));
   return runTransaction(db, async (tx) => {
     const known = (await tx.get(ref)).get('id');
+    const old = await tx.get(legacy);
     const id = typeof known === 'string' && known ? known : randomHex(16);
-    tx.set(doc(db, 'shares', id), { ...data, owner: uid, updatedAt: Date.now() });
+    const record = { ...data, owner: uid, updatedAt: Date.now() };
+    tx.set(doc(db, 'shares', id), record);
+    if (old.get('owner') === uid && !isWithdrawn(old.data())) tx.set(legacy, record);
     tx.set(ref, { key, id });
     return id;
   });
@@ -57,14 +71,17 @@ export async function sharedId(uid: string, key: string): Promise<string | null>
   return typeof id === 'string' && id ? id : null;
 }
 
-/** Withdraws the key's link: its record and key record go, and so does an older {uid}_{key} one. */
+/**
+ * Withdraws the key's link: its record and an older {uid}_{key} one keep only their owner, and the
+ * key record goes, so sharing the key again makes a new link.
+ */
 export async function stopSharing(uid: string, key: string): Promise<void> {
   const batch = writeBatch(db);
   const id = await sharedId(uid, key);
-  if (id) batch.delete(doc(db, 'shares', id));
+  if (id) batch.set(doc(db, 'shares', id), withdrawnRecord(uid));
   batch.delete(keyRef(uid, key));
   const legacy = doc(db, 'shares', legacyShareId(uid, key));
-  if ((await getDoc(legacy)).get('owner') === uid) batch.delete(legacy);
+  if ((await getDoc(legacy)).get('owner') === uid) batch.set(legacy, withdrawnRecord(uid));
   await batch.commit();
 }
 
@@ -78,14 +95,13 @@ export async function listShares(uid: string): Promise<{ key: string; id: string
 }
 
 /**
- * Deletes every share record of the user and its key record: those listed under the user, and
- * older {uid}_{key} records of the given keys, which have no key record to list them by.
+ * Withdraws every share record of the user and deletes its key record: those listed under the
+ * user, and older {uid}_{key} records of the given keys, which have no key record to list them by.
  */
 export async function deleteAllShares(uid: string, olderKeys: string[]): Promise<void> {
   const listed = await listShares(uid);
   const keys = [...new Set([...listed.map((s) => s.key), ...olderKeys])];
-  const refs: DocumentReference[] = [];
-  for (const s of listed) refs.push(doc(db, 'shares', s.id), keyRef(uid, s.key));
+  const records: DocumentReference[] = listed.map((s) => doc(db, 'shares', s.id));
   for (let i = 0; i < keys.length; i += 20) {
     const older = await Promise.all(
       keys.slice(i, i + 20).map(async (key) => {
@@ -93,9 +109,14 @@ export async function deleteAllShares(uid: string, olderKeys: string[]): Promise
         return (await getDoc(ref)).get('owner') === uid ? ref : null;
       }),
     );
-    for (const ref of older) if (ref) refs.push(ref);
+    for (const ref of older) if (ref) records.push(ref);
   }
-  await deleteAll(refs);
+  for (let i = 0; i < records.length; i += 400) {
+    const batch = writeBatch(db);
+    for (const ref of records.slice(i, i + 400)) batch.set(ref, withdrawnRecord(uid));
+    await batch.commit();
+  }
+  await deleteAll(listed.map((s) => keyRef(uid, s.key)));
 }
 
 /** Deletes documents in batches the database takes. */
@@ -113,12 +134,12 @@ export function shareLink(id: string): string {
   return site ? site + '/s/' + id : '';
 }
 
-/** The stored record, or null when there is none. A failed read fails. */
+/** The stored record, or null when there is none or it was withdrawn. A failed read fails. */
 export async function loadShare(id: string): Promise<ShareRecord | null> {
   // The id comes from a link: a "/" would address some other document, so it names no share.
   if (!id || id.includes('/')) return null;
   const snap = await getDoc(doc(db, 'shares', id));
-  return snap.exists() ? readShare(snap.data()) : null;
+  return snap.exists() && !isWithdrawn(snap.data()) ? readShare(snap.data()) : null;
 }
 
 /** Writes the share's record, then gives its link, or "" when no site address is set. */

@@ -8,6 +8,12 @@ export interface HeaderLines {
   sub: string;
 }
 
+/** What a link shows, in the app and in its preview card, once there is nothing behind it. */
+export const UNAVAILABLE = {
+  title: "This link isn't available",
+  text: 'It may have been removed by its owner.',
+};
+
 /** The owner's first name and "'s", or "A friend's" when there is no name to show. */
 export function whose(ownerName: unknown): string {
   // A name of spaces only, or one that starts with a space, has no first word to show.

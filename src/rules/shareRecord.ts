@@ -37,6 +37,14 @@ const READERS: { [K in keyof ShareRecord]-?: (v: unknown) => ShareRecord[K] } = 
   items: (v) => (Array.isArray(v) ? v.filter(isRecord).map(snapshot) : []),
 };
 
+/**
+ * A withdrawn link keeps a record with its owner and no content, so that nobody else can ever
+ * write under its id; readers treat it as no record at all.
+ */
+export function isWithdrawn(data: unknown): boolean {
+  return isRecord(data) && data.withdrawn === true;
+}
+
 /** The record's known fields, each of its own type; fields it does not have stay absent. */
 export function readShare(data: unknown): ShareRecord {
   const rec: Record<string, unknown> = {};

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } 
 import { useCatalog } from '../data/catalog';
 import { loadShare } from '../data/shares';
 import type { PieceSnapshot, ShareRecord } from '../rules/buildShare';
-import { headerLines } from '../rules/shareHeader';
+import { headerLines, UNAVAILABLE } from '../rules/shareHeader';
 import { Btn } from '../ui/Btn';
 import { Collage } from '../ui/Collage';
 import { Empty } from '../ui/Empty';
@@ -60,8 +60,8 @@ export function SharedView({ id, onOpenApp }: SharedViewProps) {
   if (!rec) {
     return (
       <Empty
-        title="This link isn't available"
-        text="It may have been removed by its owner."
+        title={UNAVAILABLE.title}
+        text={UNAVAILABLE.text}
         action="Open Vestara"
         onAction={onOpenApp}
       />

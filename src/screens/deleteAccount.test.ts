@@ -13,7 +13,7 @@ setLogLevel('error');
 
 const SHARE = { type: 'piece', title: 'Kurta', pieces: [] } as unknown as ShareData;
 
-test('deletes the share records, every document and the account, in that order', async () => {
+test('withdraws the share records, deletes every document and the account, in that order', async () => {
   const user = await signUpFresh('leaving');
   const id = await addItem(user.uid, { title: 'Kurta', status: 'owned' });
   await saveSizeNotes(user.uid, [{ brand: 'Biba', size: 'M', cat: 'ethnic', note: '' }]);
@@ -34,7 +34,14 @@ test('deletes the share records, every document and the account, in that order',
   expect(auth.currentUser).toBeNull();
   expect(peekSignInNotice()).toBe('Your account was deleted.');
   expect(await loadShare(shareId)).toBeNull();
-  expect((await adminDb().doc(`shares/${user.uid}_p-${id}`).get()).exists).toBe(false);
+  // Kept with their owner and no content, so nobody can claim the links the user sent.
+  for (const sid of [shareId, `${user.uid}_p-${id}`]) {
+    expect((await adminDb().doc(`shares/${sid}`).get()).data()).toEqual({
+      owner: user.uid,
+      withdrawn: true,
+      updatedAt: expect.any(Number),
+    });
+  }
   for (const name of ['items', 'shareKeys']) {
     expect((await adminDb().collection(`users/${user.uid}/${name}`).get()).size).toBe(0);
   }
