@@ -45,6 +45,12 @@ describe('days', () => {
     [[], ''],
     [['2026-12-24', '2026-12-19'], 'Worn on 24 Dec, 19 Dec'],
     [['2026-12-24', '2026-12-19', '2026-12-01', '2026-11-30'], 'Worn on 24 Dec, 19 Dec, 1 Dec, …'],
+    [['2026-12-25', '2026-12-25', '2026-12-25'], 'Worn on 25 Dec ×3'],
+    // Repeats count as one day towards the days shown.
+    [
+      ['2026-12-25', '2026-12-25', '2026-12-24', '2026-12-19', '2026-12-19', '2026-12-01'],
+      'Worn on 25 Dec ×2, 24 Dec, 19 Dec ×2, …',
+    ],
   ])('the worn-on line of %p', (days, line) => {
     expect(wornOnLine(days, 3)).toBe(line);
   });

@@ -103,9 +103,24 @@ export function pastDayChip(day: string, now: Time): string {
   return `${WEEKDAY.format(t)} ${new Date(t).getDate()}`;
 }
 
-/** "Worn on 24 Dec, 19 Dec, …": the newest `shown` days, then an ellipsis when there are more. */
+/** Each day once with how often it was worn, in the list's order: "25 Dec ×3". */
+export function dayCounts(days: readonly string[]): { day: string; count: number }[] {
+  const counts = new Map<string, number>();
+  for (const day of days) counts.set(day, (counts.get(day) ?? 0) + 1);
+  return [...counts].map(([day, count]) => ({ day, count }));
+}
+
+/** "25 Dec ×3", or "24 Dec" for a day worn once. */
+export const countedDay = ({ day, count }: { day: string; count: number }) =>
+  count > 1 ? `${dayLabel(day)} ×${count}` : dayLabel(day);
+
+/**
+ * "Worn on 25 Dec ×3, 19 Dec, …": the newest `shown` days, each once with its count, then an
+ * ellipsis when more days were worn.
+ */
 export function wornOnLine(days: string[], shown = 6): string {
-  if (days.length === 0) return '';
-  const more = days.length > shown ? ', …' : '';
-  return `Worn on ${days.slice(0, shown).map(dayLabel).join(', ')}${more}`;
+  const counted = dayCounts(days);
+  if (counted.length === 0) return '';
+  const more = counted.length > shown ? ', …' : '';
+  return `Worn on ${counted.slice(0, shown).map(countedDay).join(', ')}${more}`;
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dayLabel, pastDayChip, pastDays, wornOnLine } from '../rules/wearDays';
+import { countedDay, dayCounts, pastDayChip, pastDays, wornOnLine } from '../rules/wearDays';
 import { Btn } from '../ui/Btn';
 import { Chip } from '../ui/Chip';
 import { s } from '../ui/s';
@@ -20,7 +20,7 @@ export function PastDayChips({ onDay }: { onDay: (day: string) => void }) {
   );
 }
 
-/** "Worn on 24 Dec, 19 Dec, …", and the days one by one to take a wear back. */
+/** "Worn on 25 Dec ×3, 19 Dec, …", and a chip per day to take one of its wears back. */
 export function WornOnDays({
   days,
   onRemove,
@@ -45,8 +45,8 @@ export function WornOnDays({
       </View>
       {editing ? (
         <View style={[s.row, styles.chips]}>
-          {days.map((day, i) => (
-            <Chip key={`${day}-${i}`} label={`${dayLabel(day)} ✕`} onPress={() => onRemove(day)} />
+          {dayCounts(days).map((d) => (
+            <Chip key={d.day} label={`${countedDay(d)} ✕`} onPress={() => onRemove(d.day)} />
           ))}
         </View>
       ) : null}

@@ -1,5 +1,6 @@
 // The headline numbers of My clothes and the Wishlist.
 import { rupees } from '../rules/format';
+import { currentPrice } from '../rules/priceWatch';
 import type { Item } from '../rules/types';
 import { costPerWear, isIdle } from '../rules/wear';
 
@@ -25,8 +26,9 @@ export function clothesStats(owned: readonly Item[], now: number = Date.now()): 
   ];
 }
 
+/** The total adds each wish at the price its card shows: a watched price found since saving wins. */
 export function wishStats(wishes: readonly Item[]): StatFigure[] {
-  const total = wishes.reduce((sum, it) => sum + (it.price || 0), 0);
+  const total = wishes.reduce((sum, it) => sum + (currentPrice(it) || 0), 0);
   return [
     { value: String(wishes.length), label: 'Wishes' },
     { value: money(total), label: 'Total' },

@@ -64,6 +64,16 @@ describe('wishStats', () => {
       [piece('a', { price: 0 }), piece('b', { price: 300 })],
       ['2', '₹300'],
     ],
+    [
+      'a watched price counts as the card shows it, a drop or a rise',
+      [piece('a', { price: 3999, nowPrice: 2999 }), piece('b', { price: 500, nowPrice: 650 })],
+      ['2', '₹3,649'],
+    ],
+    [
+      'a price found for a wish saved without one',
+      [piece('a', { price: 0, nowPrice: 799 }), piece('b', { price: 300 })],
+      ['2', '₹1,099'],
+    ],
   ])('%s', (_name, wishes, expected) => {
     expect(values(wishStats(wishes))).toEqual(expected);
   });
