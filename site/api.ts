@@ -8,14 +8,15 @@ import type { SiteConfig } from './config';
 import { perCaller } from './perCaller';
 import type { PhotoQuota } from './photoQuota';
 import type { PhotoStore } from './photoStore';
+import type { PhotoDecoders } from './photoDecoders';
 import { previewProduct } from './preview';
-import { reencodeJpeg } from './reencodeJpeg';
 import { verifyToken } from './verifyToken';
 
 export interface ApiOptions {
   config: SiteConfig;
   store: PhotoStore;
   quota: PhotoQuota;
+  decoders: PhotoDecoders;
 }
 
 const MAX_DELETE_URLS = 20;
@@ -38,7 +39,7 @@ function bodyRecord(body: unknown): Record<string, unknown> {
 }
 
 export async function api(site: FastifyInstance, opts: ApiOptions): Promise<void> {
-  const { config, store, quota } = opts;
+  const { config, store, quota, decoders } = opts;
   const limits = { maxBytes: config.photoMaxBytes, maxSide: config.photoMaxSide };
   // Two Base64 images (4 bytes per 3) and the JSON around them.
   const uploadLimit = 2 * Math.ceil(config.photoMaxBytes / 3) * 4 + 4096;
@@ -78,7 +79,7 @@ export async function api(site: FastifyInstance, opts: ApiOptions): Promise<void
     if (!photo || !thumb) throw new ApiError(400, 'bad_image');
     await quota.take(uid, 2);
     try {
-      const images = await Promise.all([reencodeJpeg(photo, limits), reencodeJpeg(thumb, limits)]);
+      const images = await decoders.reencode(uid, [photo, thumb], limits);
       if (!images[0] || !images[1]) throw new ApiError(400, 'bad_image');
       const [photoUrl, thumbUrl] = await store.save(uid, [images[0], images[1]]);
       return { photo: photoUrl, thumb: thumbUrl };

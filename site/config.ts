@@ -16,6 +16,8 @@ export interface SiteConfig {
   photoMaxBytes: number;
   /** Largest stored image side, in pixels. */
   photoMaxSide: number;
+  /** Photo decoder processes; each user's uploads are decoded in one of them at a time. */
+  decoders: number;
   /** Host names the preview may fetch although they are not public (for local tests). */
   previewAllowHosts: string[];
   projectId: string;
@@ -43,6 +45,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): SiteConfig {
     photoQuota: whole(env, 'SITE_PHOTO_QUOTA', 500),
     photoMaxBytes: whole(env, 'SITE_PHOTO_MAX_BYTES', 1024 * 1024),
     photoMaxSide: whole(env, 'SITE_PHOTO_MAX_SIDE', 2400),
+    decoders: whole(env, 'SITE_DECODERS', 2),
     previewAllowHosts: (env.SITE_PREVIEW_ALLOW_HOSTS || '')
       .split(',')
       .map((h: string) => h.trim().toLowerCase())

@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { api } from './api';
 import type { SiteConfig } from './config';
+import { photoDecoders } from './photoDecoders';
 import { photoQuota } from './photoQuota';
 import { photoStore } from './photoStore';
 import { sharePage } from './sharePage';
@@ -38,7 +39,9 @@ export async function buildSite(config: SiteConfig): Promise<FastifyInstance> {
 
   const store = photoStore(config);
   const quota = photoQuota(config, store.count);
-  await site.register(api, { prefix: '/api', config, store, quota });
+  const decoders = photoDecoders(config.decoders);
+  site.addHook('onClose', async () => decoders.close());
+  await site.register(api, { prefix: '/api', config, store, quota, decoders });
   await site.register(uploads, { store });
   await site.register(sharePage, { config });
 
