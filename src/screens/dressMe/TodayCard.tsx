@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useApp } from '../../app/appContext';
+import { defaultChoice } from '../../rules/dressMe';
+import { reasonLine } from '../../rules/dressMeReason';
+import { noonOf } from '../../rules/wearDays';
+import { phoneLabel } from '../../ui/a11y';
+import { Collage } from '../../ui/Collage';
+import { T } from '../../ui/T';
+import { useTheme } from '../../ui/theme';
+import { DressMeSheet } from './DressMeSheet';
+import { useLooks } from './useLooks';
+import { useToday } from './useToday';
+
+/** The day's first look, small, above My clothes; it opens Dress me. Nothing when none can be made. */
+export function TodayCard() {
+  const c = useTheme();
+  const { ward } = useApp();
+  const [open, setOpen] = useState(false);
+  const day = useToday();
+  const choice = defaultChoice(noonOf(day));
+  const { looks, now } = useLooks(ward.owned, choice, day);
+  const look = looks[0];
+  if (!look) return null;
+  const reason = reasonLine(look, choice, now);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={phoneLabel(`What to wear today, ${reason}`)}
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [
+          styles.card,
+          { backgroundColor: c.surface, borderColor: c.line },
+          pressed ? styles.pressed : null,
+        ]}
+      >
+        <Collage pieces={look.pieces.map((p) => p.item)} style={styles.collage} />
+        <View style={styles.text}>
+          <T v="h4">What to wear today</T>
+          <T v="small" numberOfLines={3} style={styles.reason}>
+            {reason}
+          </T>
+        </View>
+      </Pressable>
+      <DressMeSheet visible={open} onClose={() => setOpen(false)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    padding: 10,
+    marginBottom: 16,
+  },
+  pressed: { opacity: 0.85 },
+  collage: { width: 64, height: 80 },
+  text: { flex: 1 },
+  reason: { marginTop: 4 },
+});
