@@ -4,7 +4,7 @@
 import { storeOf } from '../rules/links';
 import type { ProductInfo } from '../rules/types';
 import { canReadInBrowser, readInBrowser, type ReaderMessage } from './pageReader';
-import { isBlockedPage, isProductPage, parseProductHtml } from './parseProductHtml';
+import type { PageFacts } from './parseProductHtml';
 import {
   FEED_HEADERS,
   FEED_TIMEOUT_MS,
@@ -16,6 +16,7 @@ import {
   PAGE_HEADERS,
   PAGE_TIMEOUT_MS,
   pageFacts,
+  readPage,
   shopifyFeedUrl,
 } from './productPage';
 import { previewViaSite } from './site';
@@ -94,13 +95,14 @@ export async function fetchInBrowser(link: string): Promise<ProductInfo> {
     const finalUrl = text(answer.finalUrl) || link;
     const store = storeOf(hostOf(finalUrl));
     const html = text(answer.html);
-    // The reader's own facts came from the same page, so they go too.
-    if (html && !isBlockedPage(html) && !isProductPage(html, finalUrl)) {
-      return notProduct(finalUrl, store);
+    let facts: PageFacts = { image: '', title: '', price: null };
+    if (html) {
+      const read = readPage(200, html, finalUrl);
+      if (read.kind === 'refused') return { ok: false, finalUrl };
+      // The reader's own facts came from the same page, so they go too.
+      if (read.kind === 'notProduct') return notProduct(finalUrl, store);
+      facts = read.facts;
     }
-    const facts = html
-      ? parseProductHtml(html, finalUrl, store)
-      : { image: '', title: '', price: null };
     const image = facts.image || readerImage(text(answer.image), finalUrl);
     let price = facts.price;
     if (!price) {

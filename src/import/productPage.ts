@@ -2,7 +2,7 @@
 // chain and the site's preview, which differ only in how they reach the network.
 import { storeOf } from '../rules/links';
 import type { ProductInfo } from '../rules/types';
-import { isBlockedPage, isProductPage, parseProductHtml } from './parseProductHtml';
+import { isBlockedPage, isProductPage, parseProductHtml, type PageFacts } from './parseProductHtml';
 
 export const NO_RESULT: ProductInfo = Object.freeze({ ok: false });
 
@@ -29,12 +29,29 @@ export function notProduct(finalUrl: string, store: string): ProductInfo {
   return { ok: false, finalUrl, store, notProduct: true };
 }
 
+/** What a page read gives: nothing but its address, a page of many, or one product's facts. */
+export type PageRead =
+  | { kind: 'refused' }
+  | { kind: 'notProduct'; store: string }
+  | { kind: 'product'; store: string; facts: PageFacts };
+
+/**
+ * The one step from a fetched page to what it says, for the phone's request, the in-page
+ * reader's markup and the site's preview alike. A refusal or a robot check says nothing.
+ */
+export function readPage(status: number, body: string, finalUrl: string): PageRead {
+  if (!isSuccess(status) || isBlockedPage(body)) return { kind: 'refused' };
+  const store = storeOf(hostOf(finalUrl));
+  if (!isProductPage(body, finalUrl)) return { kind: 'notProduct', store };
+  return { kind: 'product', store, facts: parseProductHtml(body, finalUrl, store) };
+}
+
 /** The facts of a fetched page; a refusal or a robot check yields nothing but its address. */
 export function pageFacts(status: number, body: string, finalUrl: string): ProductInfo {
-  if (!isSuccess(status) || isBlockedPage(body)) return { ok: false, finalUrl };
-  const store = storeOf(hostOf(finalUrl));
-  if (!isProductPage(body, finalUrl)) return notProduct(finalUrl, store);
-  const facts = parseProductHtml(body, finalUrl, store);
+  const read = readPage(status, body, finalUrl);
+  if (read.kind === 'refused') return { ok: false, finalUrl };
+  if (read.kind === 'notProduct') return notProduct(finalUrl, read.store);
+  const { facts, store } = read;
   return {
     ok: facts.image !== '',
     image: facts.image,

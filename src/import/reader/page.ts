@@ -1,0 +1,72 @@
+// One page as the field and store rules read it: its text and what was indexed from it once.
+import { decode } from './decode';
+import { forgiven, readJsonLd, type JsonLd } from './jsonLd';
+import { CLOSE, findMeta, indexMetas, QUOTE_AT, type MetaIndex } from './meta';
+import { lowerAscii, type Rec } from './scan';
+
+/** Positions of the tag openers the rules read, found in one pass over every "<". */
+export interface Openers {
+  meta: number[];
+  script: number[];
+  title: number[];
+}
+
+const OPENER = /<(?:meta|script|title)/gi;
+
+function findOpeners(text: string): Openers {
+  const found: Openers = { meta: [], script: [], title: [] };
+  OPENER.lastIndex = 0;
+  // test() skips building a match record for each of what may be many openers.
+  while (OPENER.test(text)) {
+    const end = OPENER.lastIndex;
+    if (text.charCodeAt(end - 5) === 60) found.meta.push(end - 5);
+    else if (text.charCodeAt(end - 7) === 60) found.script.push(end - 7);
+    else found.title.push(end - 6);
+  }
+  return found;
+}
+
+export interface PageIndex {
+  html: string;
+  openers: Openers;
+  metas: MetaIndex;
+  /** The JSON-LD blocks, read once the first rule asks for them. */
+  ld?: JsonLd;
+}
+
+let cached: PageIndex | null = null;
+
+/** The page's openers and meta tags, kept for the page being read. */
+export function pageIndex(html: string): PageIndex {
+  if (cached && html === cached.html) return cached;
+  const openers = findOpeners(html);
+  cached = { html, openers, metas: indexMetas(html, openers.meta) };
+  return cached;
+}
+
+/** A page being read: its text, the address it was read from, and that address's store. */
+export interface Page {
+  html: string;
+  url: string;
+  store: string;
+}
+
+/** The content of the first meta tag naming the key, decoded; "" when none. */
+export function metaOf(html: string, key: string): string {
+  const { metas } = pageIndex(html);
+  const c = findMeta(html, metas, lowerAscii(key));
+  return c < 0
+    ? ''
+    : decode(html.slice(metas.contents[c + QUOTE_AT] + 1, metas.contents[c + CLOSE]));
+}
+
+export function jsonLd(html: string): JsonLd {
+  const index = pageIndex(html);
+  index.ld ??= readJsonLd(html, index.openers.script);
+  return index.ld;
+}
+
+/** The products of JSON-LD blocks that are JSON only once their control characters are escaped. */
+export function forgivenProducts(html: string): Rec[] {
+  return forgiven(html, jsonLd(html));
+}

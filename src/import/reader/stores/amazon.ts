@@ -1,0 +1,178 @@
+// Amazon: the photo in its image block or script data, the title span, the other price places.
+
+import { decode } from '../decode';
+import { readsAsPrice, shownPrice } from '../fields/price';
+import type { Page } from '../page';
+import {
+  attrValue,
+  Finder,
+  hasId,
+  isIdAttr,
+  isQuote,
+  isRecord,
+  nextQuote,
+  scriptKey,
+  startsAt,
+  valueEnd,
+  type Json,
+} from '../scan';
+import type { StoreReader } from './storeReader';
+
+function oldHires(html: string): string {
+  const landing = new Finder(html, 'landingimage');
+  const hires = new Finder(html, 'data-old-hires=');
+  const gts = new Finder(html, '>');
+  for (let l = landing.at(0); l >= 0;) {
+    if (!isIdAttr(html, l, 12)) {
+      l = landing.at(l + 1);
+      continue;
+    }
+    const gt = gts.at(l);
+    const value = attrValue(html, hires, 15, l + 13, gt < 0 ? html.length : gt);
+    if (value) return html.slice(value[0], value[1]);
+    // Later ids before the same ">" see only a subset of these attributes.
+    if (gt < 0) break;
+    l = landing.at(gt + 1);
+  }
+  for (let a = hires.at(0); a >= 0; a = hires.at(a + 1)) {
+    const q = a + 15;
+    if (!isQuote(html.charCodeAt(q))) continue;
+    const end = nextQuote(html, q + 1);
+    if (end < 0) return '';
+    if (startsAt(html, q + 1, 'https:')) return html.slice(q + 1, end);
+  }
+  return '';
+}
+
+function dynamicImage(html: string): string {
+  const value = attrValue(html, new Finder(html, 'data-a-dynamic-image='), 21, 0, html.length);
+  if (!value) return '';
+  let sizes: Json;
+  try {
+    sizes = JSON.parse(decode(html.slice(value[0], value[1])));
+  } catch {
+    return '';
+  }
+  if (!isRecord(sizes)) return '';
+  let best = '';
+  let bestArea = -Infinity;
+  for (const [address, pair] of Object.entries(sizes)) {
+    const area = Array.isArray(pair) ? Number(pair[0]) * Number(pair[1]) : NaN;
+    if (area > bestArea) {
+      best = address;
+      bestArea = area;
+    }
+  }
+  return best;
+}
+
+export function amazonImage(html: string | null | undefined): string {
+  const text = String(html ?? '');
+  return (
+    oldHires(text) ||
+    scriptKey(text, 'hiRes', true) ||
+    dynamicImage(text) ||
+    scriptKey(text, 'large', true)
+  );
+}
+
+const AMAZON_SIZE = /(?:SX|SY|SS|US|UX|UY|SR)(\d+)/i;
+const IMAGE_END = /_\.(jpg|jpeg|png|webp)$/i;
+
+/** Small photos asked for at 1000 pixels instead. */
+function enlarge(address: string): string {
+  const tail = address.search(/[?#]/);
+  const path = tail < 0 ? address : address.slice(0, tail);
+  const rest = tail < 0 ? '' : address.slice(tail);
+  const slash = path.lastIndexOf('/');
+  const file = path.slice(slash + 1);
+  const dot = file.indexOf('._');
+  if (dot < 0) return address;
+  const ext = IMAGE_END.exec(file);
+  const size = AMAZON_SIZE.exec(file.slice(dot + 2));
+  if (!ext || !size || Number(size[1]) >= 600) return address;
+  return `${path.slice(0, slash + 1)}${file.slice(0, dot)}._AC_SL1000_.${ext[1]}${rest}`;
+}
+
+function productTitle(page: Page): string {
+  const { html } = page;
+  const words = new Finder(html, 'producttitle');
+  for (let w = words.at(0); w >= 0; w = words.at(w + 1)) {
+    if (!isIdAttr(html, w, 12)) continue;
+    const gt = html.indexOf('>', w + 13);
+    if (gt < 0) return '';
+    const end = new Finder(html, '</span>').at(gt + 1);
+    return end < 0 ? '' : html.slice(gt + 1, end);
+  }
+  return '';
+}
+
+/** `attr="value"` with the value read as a price, for the first attribute that gives one. */
+function attrPrice(html: string, attr: string): number | null {
+  const find = new Finder(html, attr);
+  for (let a = find.at(0); a >= 0; a = find.at(a + 1)) {
+    const end = valueEnd(html, a + attr.length);
+    // A price is short; a long value is not one, and is never copied.
+    if (end < 0 || end - a > attr.length + 40) continue;
+    const price = readsAsPrice(html.slice(a + attr.length + 1, end).replace(/,/g, ''));
+    if (price !== null) return price;
+  }
+  return null;
+}
+
+/** `name="displayedPrice"` and, in the same tag, `value="10.99"`. */
+function displayedPrice(html: string): number | null {
+  const names = new Finder(html, 'displayedprice');
+  const values = new Finder(html, 'value=');
+  const gts = new Finder(html, '>');
+  for (let n = names.at(0); n >= 0; n = names.at(n + 1)) {
+    if (!startsAt(html, n - 6, 'name=') || !isQuote(html.charCodeAt(n - 1))) continue;
+    if (!isQuote(html.charCodeAt(n + 14))) continue;
+    const gt = gts.at(n);
+    const range = attrValue(html, values, 6, n + 15, gt < 0 ? html.length : gt);
+    if (!range) continue;
+    const price = readsAsPrice(html.slice(range[0], range[1]).replace(/,/g, ''));
+    if (price !== null) return price;
+  }
+  return null;
+}
+
+/** The text of the first tag carrying `attr="word"` that reads as a shown price. */
+function taggedPrice(html: string, attr: string, word: string): number | null {
+  const words = new Finder(html, word);
+  const gts = new Finder(html, '>');
+  for (let w = words.at(0); w >= 0; w = words.at(w + 1)) {
+    const q = w - 1;
+    if (!isQuote(html.charCodeAt(q)) || !isQuote(html.charCodeAt(w + word.length))) continue;
+    if (!startsAt(html, q - attr.length - 1, `${attr}=`)) continue;
+    const gt = gts.at(w);
+    if (gt < 0) return null;
+    const price = shownPrice(html, gt);
+    if (price !== null) return price;
+  }
+  return null;
+}
+
+function price({ html }: Page): number | null {
+  return (
+    attrPrice(html, 'data-asin-price=') ??
+    displayedPrice(html) ??
+    taggedPrice(html, 'id', 'kindle-price') ??
+    taggedPrice(html, 'class', 'a-offscreen')
+  );
+}
+
+const LIST_PATH = (parts: readonly string[]) =>
+  // /s?k=, /s/ref=…, /b?node=, /gp/browse.html and the phone site's /gp/aw/s
+  parts[0] === 's' ||
+  parts[0] === 'b' ||
+  (parts[0] === 'gp' && (parts[1] === 'browse.html' || (parts[1] === 'aw' && parts[2] === 's')));
+
+export const amazon: StoreReader = {
+  firstImage: ({ html }) => amazonImage(html),
+  finishImage: enlarge,
+  title: productTitle,
+  price,
+  isProduct: ({ html }) => hasId(html, 'producttitle') && hasId(html, 'landingimage'),
+  isListAddress: LIST_PATH,
+};
