@@ -11,12 +11,12 @@ import {
   pageFacts,
   shopifyFeedUrl,
 } from '../src/import/productPage';
+import { PAGE_MAX_BYTES } from '../src/import/readCapped';
 import type { ProductInfo } from '../src/rules/types';
 import { ApiError } from './apiError';
 import { checkTarget, safeFetch } from './safeFetch';
 
-// Store pages run to about 1.5 MB; a feed is far smaller.
-const PAGE_MAX_BYTES = 3 * 1024 * 1024;
+// A feed is far smaller than a page.
 const FEED_MAX_BYTES = 1024 * 1024;
 
 export interface PreviewOptions {

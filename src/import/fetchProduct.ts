@@ -19,6 +19,7 @@ import {
   readPage,
   shopifyFeedUrl,
 } from './productPage';
+import { readCapped } from './readCapped';
 import { previewViaSite } from './site';
 
 export { NO_RESULT, PHONE_USER_AGENT, shopifyFeedUrl } from './productPage';
@@ -46,7 +47,7 @@ export async function fetchOnDevice(
       signal: timer.signal,
     });
     const finalUrl = res.url || link;
-    return pageFacts(res.status, await res.text(), finalUrl);
+    return pageFacts(res.status, await readCapped(res), finalUrl);
   } catch {
     return NO_RESULT;
   } finally {
