@@ -1,7 +1,6 @@
 import { signInWithEmailAndPassword, type User } from 'firebase/auth';
 import { doc, increment, setLogLevel, updateDoc } from 'firebase/firestore';
 
-import { buildExport, planImport, readImport } from '../rules/exportData';
 import type { WardrobeDoc } from '../rules/types';
 import { dayOf, noonOf, withWear } from '../rules/wearDays';
 import { auth } from './firebase';
@@ -9,7 +8,6 @@ import { adminDb, otherClient, signUpFresh, TEST_PASSWORD } from './testBackend'
 import {
   addItem,
   changeWears,
-  importWardrobe,
   logOutfitWear,
   logWear,
   recordPriceCheck,
@@ -263,54 +261,5 @@ describe('the price watch', () => {
     const view = wardrobeView(await delivery(user.uid, (d) => d.length === 1), false);
     expect([view.owned, view.wishes, view.outfits]).toEqual([[], [], []]);
     expect(view.byId('settings')).toEqual({ id: 'settings', kind: 'settings', watchPrices: false });
-  });
-});
-
-describe('export and import', () => {
-  test('a wardrobe exported and imported into a fresh account comes back the same', async () => {
-    const kurta = await addItem(user.uid, {
-      status: 'owned',
-      title: 'Kurta',
-      category: 'ethnic',
-      paid: 1299,
-      occasions: ['Festive'],
-      photo: 'data:image/jpeg;base64,AA',
-      url: 'https://www.myntra.com/k/1',
-    });
-    const wish = await addItem(user.uid, { status: 'wish', title: 'Juttis', price: 899 });
-    await logWear(user.uid, kurta, noonOf('2026-12-20'));
-    await saveOutfit(user.uid, null, { name: 'Diwali', itemIds: [kurta, wish], occasions: [] });
-    await saveSizeNotes(user.uid, [{ brand: 'Biba', size: 'M', cat: 'ethnic', note: '' }]);
-    const docs = await delivery(user.uid, (d) => d.length === 4);
-    const text = JSON.stringify(buildExport(docs, [], Date.now()));
-
-    const fresh = await signUpFresh('imported');
-    const read = readImport(text);
-    if (!read.ok) throw new Error(read.code);
-    const plan = planImport(read.file, []);
-    expect(await importWardrobe(fresh.uid, plan)).toBe(3);
-    const copied = await delivery(fresh.uid, (d) => d.length === 4);
-    const byId = (list: WardrobeDoc[]) => [...list].sort((a, b) => a.id.localeCompare(b.id));
-    expect(byId(copied)).toEqual(byId(docs));
-
-    // A second import of the same file adds nothing and leaves the documents as they are.
-    expect(planImport(read.file, copied).counts).toMatchObject({ pieces: 0, already: 4 });
-  });
-
-  test('an import that stops says how many documents were written', async () => {
-    const file = readImport(
-      JSON.stringify({
-        format: 'vestara',
-        version: 1,
-        items: [
-          { id: 'fine', title: 'Fine' },
-          { id: 'too-big', title: 'x'.repeat(4_100_000) },
-        ],
-      }),
-    );
-    if (!file.ok) throw new Error(file.code);
-    const plan = planImport(file.file, []);
-    await expect(importWardrobe(user.uid, plan)).rejects.toMatchObject({ added: 1 });
-    expect(await stored('fine')).toEqual({ title: 'Fine' });
   });
 });

@@ -13,7 +13,6 @@ import {
   runTransaction,
   setDoc,
   updateDoc,
-  writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 import { useMemo } from 'react';
@@ -30,7 +29,7 @@ import type {
   WardrobeDoc,
 } from '../rules/types';
 import { SETTINGS_ID, watchChanges } from '../rules/priceWatch';
-import { importBatches, type ImportPlan } from '../rules/exportData';
+import { readStoredDoc } from '../rules/storedDoc';
 import { restoredFields, withNoteBack } from '../rules/undo';
 import { dayOf, withoutWear, withWear, type WearFields, type WearState } from '../rules/wearDays';
 import { db } from './db';
@@ -51,7 +50,8 @@ function writable<T extends object>(fields: T): Record<string, unknown> {
   return out;
 }
 
-const isItem = (d: WardrobeDoc) => d.id !== SIZES_ID && (!d.kind || d.kind === 'item');
+const isItem = (d: WardrobeDoc) =>
+  d.id !== SIZES_ID && d.id !== SETTINGS_ID && (!d.kind || d.kind === 'item');
 
 /** The wardrobe view of a list of documents, as the database delivered them. */
 export function wardrobeView(docs: WardrobeDoc[], loading: boolean): Wardrobe {
@@ -85,7 +85,8 @@ export function subscribeWardrobe(
       // held. That is no wardrobe, and showing it as one would invite writes over the real one.
       if (snap.metadata.fromCache && snap.empty) return;
       onDocs(
-        snap.docs.map((d) => ({ id: d.id, ...d.data() }) as WardrobeDoc),
+        // Each field read for its type, so one bad document cannot break a screen that shows it.
+        snap.docs.map((d) => readStoredDoc(d.id, d.data())),
         snap.metadata.fromCache,
       );
     },
@@ -256,39 +257,6 @@ export async function restoreSizeNote(uid: string, index: number, note: SizeNote
     const notes = Array.isArray(stored) ? (stored as SizeNote[]) : [];
     tx.set(ref, { kind: 'sizes', notes: withNoteBack(notes, index, note) });
   });
-}
-
-/** An import that failed part way; the documents of the batches before it stand. */
-export class ImportStoppedError extends Error {
-  code: string;
-  constructor(
-    readonly added: number,
-    cause: unknown,
-  ) {
-    super('import stopped');
-    this.code = (cause as { code?: string })?.code ?? 'unknown';
-  }
-}
-
-/**
- * Writes an import's new documents under their own ids, batch by batch, then the notes list and
- * the settings. Resolves to the number of documents written; a failure says how many were.
- */
-export async function importWardrobe(uid: string, plan: ImportPlan): Promise<number> {
-  let added = 0;
-  try {
-    for (const batch of importBatches(plan.docs)) {
-      const writes = writeBatch(db);
-      for (const d of batch) writes.set(itemDoc(uid, d.id), restoredFields(d as WardrobeDoc));
-      await writes.commit();
-      added += batch.length;
-    }
-    if (plan.sizeNotes) await saveSizeNotes(uid, plan.sizeNotes);
-    if (plan.settings) await setDoc(itemDoc(uid, SETTINGS_ID), plan.settings, { merge: true });
-  } catch (e) {
-    throw new ImportStoppedError(added, e);
-  }
-  return added;
 }
 
 /** Writes the whole list of size notes, replacing what was stored. */

@@ -1,12 +1,15 @@
 import {
+  badRowText,
   buildExport,
   csvCell,
   exportCsv,
   exportFileName,
   importBatches,
   importSummary,
+  newNotes,
   planImport,
   readImport,
+  type ExportDoc,
 } from './exportData';
 import type { Item, WardrobeDoc } from './types';
 
@@ -67,14 +70,79 @@ describe('the JSON file', () => {
     ['a cut-off file', good({}).slice(0, 80), 'damaged'],
     ['no version', good({ version: undefined }), 'damaged'],
     ['a newer version', good({ version: 2 }), 'newer'],
-    ['a piece without an id', good({ items: [{ title: 'x' }] }), 'damaged'],
-    ['an id with a slash', good({ items: [{ ...KURTA, id: 'a/b' }] }), 'damaged'],
-    ['a piece named "sizes"', good({ items: [{ ...KURTA, id: 'sizes' }] }), 'damaged'],
-    ['wears as text', good({ items: [{ ...KURTA, wears: '3' }] }), 'damaged'],
-    ['an outfit that is no outfit', good({ outfits: [{ id: 'o2', kind: 'item' }] }), 'damaged'],
-    ['a size note without a size', good({ sizeNotes: [{ brand: 'A' }] }), 'damaged'],
+    ['a list that is no list', good({ items: { k1: KURTA } }), 'damaged'],
   ])('refuses %s', (_case, text, code) => {
     expect(readImport(text)).toEqual({ ok: false, code });
+  });
+
+  test.each([
+    ['a piece without an id', { items: [KURTA, { title: 'x' }] }, 'Piece 2 ("x")', 'id'],
+    ['an id with a slash', { items: [{ ...KURTA, id: 'a/b' }] }, 'Piece 1 ("Indigo', 'id'],
+    ['a piece named "sizes"', { items: [{ ...KURTA, id: 'sizes' }] }, 'Piece 1', 'id'],
+    ['wears as text', { items: [{ ...KURTA, wears: '3' }] }, 'Piece 1', '"wears"'],
+    ['wears below none', { items: [WISH, { ...KURTA, wears: -2 }] }, 'Piece 2', '"wears"'],
+    [
+      'a price log with a gap',
+      { items: [{ ...WISH, priceLog: [null] }] },
+      'Piece 1 ("Juttis")',
+      '"priceLog"',
+    ],
+    [
+      'a wear day that is no day',
+      { items: [{ ...KURTA, wearDays: ['soon'] }] },
+      'Piece 1',
+      '"wearDays"',
+    ],
+    [
+      'an outfit that is no outfit',
+      { outfits: [{ id: 'o2', kind: 'item', name: 'Eid' }] },
+      'Outfit 1 ("Eid")',
+      '"kind"',
+    ],
+    [
+      'outfit pieces as text',
+      { outfits: [LOOK, { ...LOOK, id: 'o2', itemIds: 'k1' }] },
+      'Outfit 2',
+      '"itemIds"',
+    ],
+    [
+      'a size note without a size',
+      { sizeNotes: [note('A'), { brand: 'B' }] },
+      'Size note 2 ("B")',
+      '"size"',
+    ],
+    [
+      'a price watch switch as text',
+      { settings: { watchPrices: 'no' } },
+      'The settings',
+      '"watchPrices"',
+    ],
+  ])('refuses %s, naming the row and the field', (_case, over, row, field) => {
+    const read = readImport(good(over));
+    expect(read).toMatchObject({ ok: false, code: 'damaged', row: expect.any(Object) });
+    if (read.ok || !read.row) throw new Error('read');
+    const text = badRowText(read.row);
+    expect(text).toContain(row);
+    expect(text).toContain(field);
+    expect(text).toMatch(/nothing was imported\.$/);
+  });
+
+  test('keeps of each row only the fields the app knows', () => {
+    const read = readImport(
+      good({
+        items: [{ ...WISH, isAdmin: true, html: '<b>' }],
+        outfits: [{ ...LOOK, owner: 'someone' }],
+        sizeNotes: [{ ...note('Biba'), extra: 1 }],
+        // A settings record of any fields once came back as a wish whose link was watched.
+        settings: { watchPrices: false, kind: 'item', status: 'wish', url: 'https://x.example' },
+      }),
+    );
+    expect(read).toMatchObject({ ok: true });
+    if (!read.ok) return;
+    expect(read.file.items).toEqual([WISH]);
+    expect(read.file.outfits).toEqual([LOOK]);
+    expect(read.file.sizeNotes).toEqual([note('Biba')]);
+    expect(read.file.settings).toEqual({ watchPrices: false });
   });
 
   test('takes a file without the lists it has nothing in', () => {
@@ -121,19 +189,16 @@ describe('importing', () => {
     NOW,
   );
 
-  test('adds what is new and leaves what is already here', () => {
-    const plan = planImport(file, [KURTA, SIZES]);
-    expect(plan.docs.map((d) => d.id)).toEqual(['w1', 'o1']);
+  test('offers every document and note once, and leaves to the write which are new', () => {
+    const twice = {
+      ...file,
+      items: [...file.items, KURTA as ExportDoc],
+      sizeNotes: [...file.sizeNotes, note('Biba')],
+    };
+    const plan = planImport(twice);
+    expect(plan.docs.map((d) => d.id)).toEqual(['k1', 'w1', 'o1']);
     expect(plan.sizeNotes).toEqual([note('Biba'), note('Libas')]);
-    expect(plan.counts).toEqual({ pieces: 1, outfits: 1, sizeNotes: 1, already: 2 });
-  });
-
-  test('into an empty wardrobe adds everything, and again adds nothing', () => {
-    const plan = planImport(file, []);
-    expect(plan.counts).toEqual({ pieces: 2, outfits: 1, sizeNotes: 2, already: 0 });
-    const again = planImport(file, [KURTA, WISH, LOOK, { ...SIZES, notes: plan.sizeNotes! }]);
-    expect(again).toMatchObject({ docs: [], sizeNotes: null });
-    expect(again.counts.already).toBe(5);
+    expect(newNotes([note('Biba')], plan.sizeNotes)).toEqual([note('Libas')]);
   });
 
   test.each([

@@ -1,5 +1,15 @@
 // The user's data as files: one JSON file that this app reads back, and a CSV of the pieces and
 // wishes for spreadsheets; and what importing such a JSON file adds to a wardrobe.
+import * as v from 'valibot';
+
+import {
+  itemSchema,
+  noteSchema,
+  outfitSchema,
+  settingsSchema,
+  SETTINGS_ID,
+  SIZES_ID,
+} from './storedDoc';
 import type { Item, Outfit, SizeNote, Time, WardrobeDoc } from './types';
 import { CAT_LABEL, STORE_NAME } from './vocabulary';
 import { dayOf } from './wearDays';
@@ -7,9 +17,6 @@ import { dayOf } from './wearDays';
 export const EXPORT_FORMAT = 'vestara';
 /** Raised whenever a change to the file would make older versions of the app misread it. */
 export const EXPORT_VERSION = 1;
-
-const SIZES_ID = 'sizes';
-const SETTINGS_ID = 'settings';
 
 /** A share link of the user: the thing shared (its key) and the address that opens it. */
 export interface ExportShare {
@@ -107,53 +114,22 @@ export function exportCsv(items: Item[]): string {
 
 export type ImportRefusal = 'not_ours' | 'damaged' | 'newer';
 
-export type ReadImport = { ok: true; file: ExportFile } | { ok: false; code: ImportRefusal };
+/** The first row of a file that does not hold what its kind must: which one and what is wrong. */
+export interface BadRow {
+  list: 'piece' | 'outfit' | 'size note' | 'settings';
+  /** 1 for the first of its list. */
+  index: number;
+  /** The piece's title or outfit's name, when it has one. */
+  name: string;
+  /** The field of the wrong type, or "id". */
+  field: string;
+}
 
-type FieldType = 'text' | 'number' | 'texts' | 'textOrNone' | 'numberOrNone';
-
-// Fields this app writes, by type; a file that holds any of them in another type is damaged.
-const FIELD_TYPES: Record<string, FieldType> = {
-  kind: 'text',
-  status: 'text',
-  title: 'text',
-  name: 'text',
-  category: 'text',
-  color: 'text',
-  brand: 'text',
-  size: 'text',
-  store: 'text',
-  occasions: 'texts',
-  itemIds: 'texts',
-  wearDays: 'texts',
-  url: 'textOrNone',
-  imageUrl: 'textOrNone',
-  photo: 'textOrNone',
-  thumb: 'textOrNone',
-  paid: 'numberOrNone',
-  price: 'numberOrNone',
-  lastWorn: 'numberOrNone',
-  wears: 'number',
-  createdAt: 'number',
-  boughtAt: 'number',
-};
+export type ReadImport =
+  { ok: true; file: ExportFile } | { ok: false; code: ImportRefusal; row?: BadRow };
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function fits(type: FieldType, v: unknown): boolean {
-  switch (type) {
-    case 'text':
-      return typeof v === 'string';
-    case 'number':
-      return typeof v === 'number' && Number.isFinite(v);
-    case 'texts':
-      return Array.isArray(v) && v.every((x) => typeof x === 'string');
-    case 'textOrNone':
-      return v === null || typeof v === 'string';
-    case 'numberOrNone':
-      return v === null || (typeof v === 'number' && Number.isFinite(v));
-  }
-}
 
 /** A document id the database takes, and not one of the wardrobe's named documents. */
 export function isDocId(id: unknown): id is string {
@@ -170,21 +146,52 @@ export function isDocId(id: unknown): id is string {
   );
 }
 
-function isDoc(v: unknown, kind: 'item' | 'outfit'): v is ExportDoc {
-  if (!isRecord(v) || !isDocId(v.id)) return false;
-  if (kind === 'outfit' ? v.kind !== 'outfit' : v.kind !== undefined && v.kind !== 'item')
-    return false;
-  return Object.entries(FIELD_TYPES).every(
-    ([key, type]) => v[key] === undefined || fits(type, v[key]),
-  );
+type Checked<T> = { ok: true; value: T } | { ok: false; field: string };
+
+function check<T>(schema: v.GenericSchema<unknown, T>, value: unknown): Checked<T> {
+  // One row's first fault is enough to name it.
+  const got = v.safeParse(schema, value, { abortEarly: true });
+  if (got.success) return { ok: true, value: got.output };
+  const key = got.issues[0]?.path?.[0]?.key;
+  return { ok: false, field: typeof key === 'string' ? key : '' };
 }
 
-const isNote = (v: unknown): v is SizeNote =>
-  isRecord(v) && ['brand', 'size', 'cat', 'note'].every((k) => typeof v[k] === 'string');
+const nameOf = (row: unknown): string => {
+  if (!isRecord(row)) return '';
+  const name = typeof row.title === 'string' ? row.title : row.name;
+  return typeof name === 'string' ? name.trim().slice(0, 60) : '';
+};
 
-const listOf = (v: unknown) => (v === undefined ? [] : v);
+/** Each row of one list checked against its kind: the rows as the app keeps them, or the first bad one. */
+function checkRows(
+  rows: unknown[],
+  list: 'piece' | 'outfit',
+): { ok: true; docs: ExportDoc[] } | { ok: false; row: BadRow } {
+  const schema: v.GenericSchema<unknown, Record<string, unknown>> = list === 'piece'
+    ? itemSchema
+    : outfitSchema;
+  const docs: ExportDoc[] = [];
+  for (const [i, row] of rows.entries()) {
+    const bad = (field: string): { ok: false; row: BadRow } => ({
+      ok: false,
+      row: { list, index: i + 1, name: nameOf(row), field },
+    });
+    if (!isRecord(row)) return bad('');
+    if (!isDocId(row.id)) return bad('id');
+    const { id, ...fields } = row;
+    const got = check(schema, fields);
+    if (!got.ok) return bad(got.field || 'kind');
+    docs.push({ id, ...got.value });
+  }
+  return { ok: true, docs };
+}
 
-/** Reads a file this app wrote, of any version up to this one; refuses anything else whole. */
+const listOf = (v: unknown) => (v === undefined || v === null ? [] : v);
+
+/**
+ * Reads a file this app wrote, of any version up to this one, keeping of each row only the
+ * fields the app knows; refuses anything else whole, naming the first row that is wrong.
+ */
 export function readImport(text: string): ReadImport {
   let parsed: unknown;
   try {
@@ -200,17 +207,36 @@ export function readImport(text: string): ReadImport {
   const items = listOf(parsed.items);
   const outfits = listOf(parsed.outfits);
   const sizeNotes = listOf(parsed.sizeNotes);
-  const settings = parsed.settings ?? null;
-  if (
-    !Array.isArray(items) ||
-    !items.every((d) => isDoc(d, 'item')) ||
-    !Array.isArray(outfits) ||
-    !outfits.every((d) => isDoc(d, 'outfit')) ||
-    !Array.isArray(sizeNotes) ||
-    !sizeNotes.every(isNote) ||
-    (settings !== null && !isRecord(settings))
-  ) {
+  if (!Array.isArray(items) || !Array.isArray(outfits) || !Array.isArray(sizeNotes))
     return { ok: false, code: 'damaged' };
+  const pieces = checkRows(items, 'piece');
+  if (!pieces.ok) return { ok: false, code: 'damaged', row: pieces.row };
+  const looks = checkRows(outfits, 'outfit');
+  if (!looks.ok) return { ok: false, code: 'damaged', row: looks.row };
+  const notes: SizeNote[] = [];
+  for (const [i, n] of sizeNotes.entries()) {
+    const got = check(noteSchema, n);
+    if (!got.ok) {
+      const name = isRecord(n) && typeof n.brand === 'string' ? n.brand : '';
+      return {
+        ok: false,
+        code: 'damaged',
+        row: { list: 'size note', index: i + 1, name, field: got.field },
+      };
+    }
+    notes.push(got.value);
+  }
+  let settings: Record<string, unknown> | null = null;
+  if (parsed.settings !== undefined && parsed.settings !== null) {
+    const got = check(settingsSchema, parsed.settings);
+    if (!got.ok) {
+      return {
+        ok: false,
+        code: 'damaged',
+        row: { list: 'settings', index: 1, name: '', field: got.field },
+      };
+    }
+    settings = got.value;
   }
   return {
     ok: true,
@@ -218,9 +244,9 @@ export function readImport(text: string): ReadImport {
       format: EXPORT_FORMAT,
       version,
       exportedAt: typeof parsed.exportedAt === 'string' ? parsed.exportedAt : '',
-      items,
-      outfits,
-      sizeNotes,
+      items: pieces.docs,
+      outfits: looks.docs,
+      sizeNotes: notes,
       settings,
       shares: [],
     },
@@ -231,60 +257,47 @@ export interface ImportCounts {
   pieces: number;
   outfits: number;
   sizeNotes: number;
-  /** Documents and notes that the wardrobe already held. */
+  /** Documents and notes that the wardrobe already held, and so were left as they are. */
   already: number;
 }
 
 export interface ImportPlan {
-  /** New documents, each to be written under its own id. */
+  /** The file's pieces, wishes and outfits, each id once, each to be written only if it is new. */
   docs: ExportDoc[];
-  /** The whole new notes list, or null when no note is added. */
-  sizeNotes: SizeNote[] | null;
-  /** The settings document's fields, when the wardrobe has none. */
+  /** The file's size notes, each once; only those the wardrobe lacks are added. */
+  sizeNotes: SizeNote[];
+  /** The settings document's fields, written only when the wardrobe has none. */
   settings: Record<string, unknown> | null;
-  counts: ImportCounts;
 }
 
-const noteKey = (n: SizeNote) => JSON.stringify([n.brand, n.size, n.cat, n.note]);
+export const noteKey = (n: SizeNote) => JSON.stringify([n.brand, n.size, n.cat, n.note]);
 
 /**
- * What an import adds: pieces, wishes and outfits whose id the wardrobe does not hold yet, and
- * size notes it does not have word for word. Everything else is left as it is.
+ * What an import may add: the file's documents and notes, each once. Which of them are new is
+ * for the write to find, against what is stored at that moment, never against a view of it.
  */
-export function planImport(file: ExportFile, current: WardrobeDoc[]): ImportPlan {
-  const held = new Set(current.map((d) => d.id));
-  const counts: ImportCounts = { pieces: 0, outfits: 0, sizeNotes: 0, already: 0 };
+export function planImport(file: ExportFile): ImportPlan {
+  const seen = new Set<string>();
   const docs: ExportDoc[] = [];
   for (const d of [...file.items, ...file.outfits]) {
-    if (held.has(d.id)) {
-      counts.already += 1;
-      continue;
-    }
-    held.add(d.id);
+    if (seen.has(d.id)) continue;
+    seen.add(d.id);
     docs.push(d);
-    if (d.kind === 'outfit') counts.outfits += 1;
-    else counts.pieces += 1;
   }
-  const sizes = current.find((d) => d.id === SIZES_ID) as { notes?: unknown } | undefined;
-  const notes = Array.isArray(sizes?.notes) ? (sizes.notes as SizeNote[]) : [];
-  const known = new Set(notes.map(noteKey));
-  const added: SizeNote[] = [];
+  const known = new Set<string>();
+  const sizeNotes: SizeNote[] = [];
   for (const n of file.sizeNotes) {
-    if (known.has(noteKey(n))) {
-      counts.already += 1;
-      continue;
-    }
+    if (known.has(noteKey(n))) continue;
     known.add(noteKey(n));
-    added.push({ brand: n.brand, size: n.size, cat: n.cat, note: n.note });
+    sizeNotes.push({ brand: n.brand, size: n.size, cat: n.cat, note: n.note });
   }
-  counts.sizeNotes = added.length;
-  const hasSettings = current.some((d) => d.id === SETTINGS_ID);
-  return {
-    docs,
-    sizeNotes: added.length ? [...notes, ...added] : null,
-    settings: file.settings && !hasSettings ? file.settings : null,
-    counts,
-  };
+  return { docs, sizeNotes, settings: file.settings };
+}
+
+/** The notes to add to those stored: the ones not there word for word. */
+export function newNotes(stored: SizeNote[], incoming: SizeNote[]): SizeNote[] {
+  const known = new Set(stored.map(noteKey));
+  return incoming.filter((n) => !known.has(noteKey(n)));
 }
 
 /** Documents in write batches: at most `maxCount` each and, but for a lone large one, `maxChars`. */
@@ -313,6 +326,22 @@ export function importSummary(c: ImportCounts): string {
   const added = `Added ${count(c.pieces, 'piece', 'pieces')}, ${count(c.outfits, 'outfit', 'outfits')} and ${count(c.sizeNotes, 'size note', 'size notes')}`;
   if (c.already === 0) return `${added}.`;
   return `${added}; ${c.already} ${c.already === 1 ? 'was' : 'were'} already here.`;
+}
+
+const LIST_NAME: Record<BadRow['list'], string> = {
+  piece: 'Piece',
+  outfit: 'Outfit',
+  'size note': 'Size note',
+  settings: 'Settings',
+};
+
+/** 'Piece 3 ("Kurta") in that file has a wrong "wears", so nothing was imported.' */
+export function badRowText(row: BadRow): string {
+  if (row.list === 'settings')
+    return `The settings in that file have a wrong "${row.field}", so nothing was imported.`;
+  const name = row.name ? ` ("${row.name}")` : '';
+  const what = row.field ? `a wrong "${row.field}"` : 'nothing a row should hold';
+  return `${LIST_NAME[row.list]} ${row.index}${name} in that file has ${what}, so nothing was imported.`;
 }
 
 /** What the account sheet says when a file is refused; nothing was written. */

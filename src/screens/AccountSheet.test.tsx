@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { listShares } from '../data/shares';
-import { importWardrobe, ImportStoppedError } from '../data/wardrobe';
+import { importWardrobe, ImportStoppedError } from '../data/wardrobeImport';
 import { dataFiles, type DataFile } from '../import/dataFiles';
 import type { Item, WardrobeDoc } from '../rules/types';
 import { AccountSheet } from './AccountSheet';
@@ -11,7 +11,7 @@ jest.mock('../data/shares', () => ({
   listShares: jest.fn(),
   shareLink: (id: string) => `https://vestara.test/s/${id}`,
 }));
-jest.mock('../data/wardrobe', () => {
+jest.mock('../data/wardrobeImport', () => {
   class ImportStoppedError extends Error {
     added: number;
     constructor(count: number) {
@@ -69,7 +69,7 @@ test('imports what is new and says so; refuses a file that is not ours, writing 
     .mockResolvedValueOnce(JSON.stringify(file))
     .mockResolvedValueOnce(JSON.stringify(file));
   (importWardrobe as jest.Mock)
-    .mockResolvedValueOnce(1)
+    .mockResolvedValueOnce({ pieces: 1, outfits: 0, sizeNotes: 0, already: 1 })
     .mockRejectedValueOnce(new ImportStoppedError(0, null));
   await show();
 
@@ -81,14 +81,17 @@ test('imports what is new and says so; refuses a file that is not ours, writing 
   expect(importWardrobe).not.toHaveBeenCalled();
 
   await press('Import data');
-  expect((importWardrobe as jest.Mock).mock.calls[0][1].docs).toEqual([{ ...WISH, id: 'w2' }]);
+  expect((importWardrobe as jest.Mock).mock.calls[0][1].docs).toEqual([
+    SHIRT,
+    { ...WISH, id: 'w2' },
+  ]);
   expect(
     screen.getByText('Added 1 piece, 0 outfits and 0 size notes; 1 was already here.'),
   ).toBeTruthy();
 
   await press('Import data');
   expect(
-    screen.getByText('Stopped after adding 0 of 1. Import the file again to add the rest.'),
+    screen.getByText('Stopped after adding 0 of 2. Import the file again to add the rest.'),
   ).toBeTruthy();
 });
 

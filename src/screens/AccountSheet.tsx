@@ -75,7 +75,7 @@ export function AccountSheet({ visible, onClose }: { visible: boolean; onClose: 
           kind="ghost"
           title="Import data"
           busy={busy === 'import'}
-          onPress={() => run('import', () => importData(uid, ward))}
+          onPress={() => run('import', () => importData(uid))}
         />
       </View>
       {outcome?.failed ? <Err text={outcome.text} /> : null}

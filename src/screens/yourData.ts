@@ -1,8 +1,9 @@
 // "Download my data" and "Import data" of the account sheet: what they read, write and say.
 import { listShares, shareLink } from '../data/shares';
-import { ImportStoppedError, importWardrobe } from '../data/wardrobe';
+import { ImportStoppedError, importWardrobe } from '../data/wardrobeImport';
 import { dataFiles, type DataFile } from '../import/dataFiles';
 import {
+  badRowText,
   buildExport,
   exportCsv,
   exportFileName,
@@ -46,17 +47,18 @@ export interface ImportOutcome {
 }
 
 /** Reads a picked file and adds what is new; null when no file was picked. */
-export async function importData(uid: string, ward: Wardrobe): Promise<ImportOutcome | null> {
+export async function importData(uid: string): Promise<ImportOutcome | null> {
   const text = await dataFiles.pickText();
   if (text === null) return null;
   const read = readImport(text);
-  if (!read.ok) return { text: IMPORT_REFUSED[read.code], failed: true };
-  const plan = planImport(read.file, wardrobeDocs(ward));
+  if (!read.ok) {
+    return { text: read.row ? badRowText(read.row) : IMPORT_REFUSED[read.code], failed: true };
+  }
+  const plan = planImport(read.file);
   try {
-    await importWardrobe(uid, plan);
+    return { text: importSummary(await importWardrobe(uid, plan)), failed: false };
   } catch (e) {
     const added = e instanceof ImportStoppedError ? e.added : 0;
     return { text: importStopped(added, plan.docs.length), failed: true };
   }
-  return { text: importSummary(plan.counts), failed: false };
 }
