@@ -17,6 +17,7 @@ import { ShareSheet } from '../screens/ShareSheet';
 import { SizeEditor } from '../screens/SizeEditor';
 import { Sizes } from '../screens/Sizes';
 import { Wishlist } from '../screens/Wishlist';
+import { Guard } from '../ui/Guard';
 import { T } from '../ui/T';
 import { useTheme } from '../ui/theme';
 import { TopLayer, TopLayerBase } from '../ui/TopLayer';
@@ -152,7 +153,7 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
           {ward.phase === 'failed' ? null : ward.loading ? (
             <ActivityIndicator testID="wardrobe-loading" color={c.ink} style={styles.spinner} />
           ) : (
-            screen
+            <Guard resetKey={shown}>{screen}</Guard>
           )}
         </View>
         <Pressable
@@ -170,23 +171,44 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
             Your data and account
           </T>
         </Pressable>
-        <AddSheet visible={ov.add !== null} initial={ov.add} onClose={close('add')} />
-        <ItemSheet id={ov.item} onClose={close('item')} />
-        <OutfitSheet id={ov.outfit} onClose={close('outfit')} />
-        <OutfitEditor
-          visible={ov.outfitEditor !== null}
-          id={ov.outfitEditor?.id ?? null}
-          preselect={ov.outfitEditor?.preselect ?? null}
+        {/* Each sheet on its own: one that cannot draw a document leaves the app standing. */}
+        <Guard open={ov.add !== null} onClose={close('add')} resetKey={ov.add}>
+          <AddSheet visible={ov.add !== null} initial={ov.add} onClose={close('add')} />
+        </Guard>
+        <Guard open={ov.item !== null} onClose={close('item')} resetKey={ov.item}>
+          <ItemSheet id={ov.item} onClose={close('item')} />
+        </Guard>
+        <Guard open={ov.outfit !== null} onClose={close('outfit')} resetKey={ov.outfit}>
+          <OutfitSheet id={ov.outfit} onClose={close('outfit')} />
+        </Guard>
+        <Guard
+          open={ov.outfitEditor !== null}
           onClose={close('outfitEditor')}
-        />
-        <SizeEditor visible={ov.sizeEditor} onClose={close('sizeEditor')} />
-        <PickEditor
-          visible={ov.pickEditor !== null}
-          pick={ov.pickEditor?.pick ?? null}
-          onClose={close('pickEditor')}
-        />
-        <ShareSheet req={ov.share} onClose={close('share')} />
-        <AccountSheet visible={ov.account} onClose={close('account')} />
+          resetKey={ov.outfitEditor}
+        >
+          <OutfitEditor
+            visible={ov.outfitEditor !== null}
+            id={ov.outfitEditor?.id ?? null}
+            preselect={ov.outfitEditor?.preselect ?? null}
+            onClose={close('outfitEditor')}
+          />
+        </Guard>
+        <Guard open={ov.sizeEditor} onClose={close('sizeEditor')} resetKey={ov.sizeEditor}>
+          <SizeEditor visible={ov.sizeEditor} onClose={close('sizeEditor')} />
+        </Guard>
+        <Guard open={ov.pickEditor !== null} onClose={close('pickEditor')} resetKey={ov.pickEditor}>
+          <PickEditor
+            visible={ov.pickEditor !== null}
+            pick={ov.pickEditor?.pick ?? null}
+            onClose={close('pickEditor')}
+          />
+        </Guard>
+        <Guard open={ov.share !== null} onClose={close('share')} resetKey={ov.share}>
+          <ShareSheet req={ov.share} onClose={close('share')} />
+        </Guard>
+        <Guard open={ov.account} onClose={close('account')} resetKey={ov.account}>
+          <AccountSheet visible={ov.account} onClose={close('account')} />
+        </Guard>
         <TopLayerBase />
       </View>
     </ShellContext>
