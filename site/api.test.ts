@@ -440,6 +440,13 @@ describe('preview', () => {
           }),
         );
       },
+      '/products/script-photo': page(
+        '<title>Script Photo</title><meta property="og:image" content="javascript:alert(1)">',
+      ),
+      '/products/script-photo.js': (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ title: 'Script Photo', featured_image: 'javascript:alert(1)' }));
+      },
       '/to-private': redirect('http://10.0.0.1/admin'),
       '/to-metadata': redirect('http://169.254.169.254/latest/meta-data/'),
       // The fixture itself listens on 127.0.0.1, so an unchecked hop would succeed.
@@ -492,6 +499,14 @@ describe('preview', () => {
       title: 'Linen Shirt',
     });
     expect(fixture.hits).toContain('/products/linen-shirt.js');
+  });
+
+  it('finds no photo in a javascript: address, on the page or in the feed', async () => {
+    const { status, body } = await answer(await preview(`${fixture.url}/products/script-photo`));
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ ok: false, title: 'Script Photo' });
+    expect(JSON.stringify(body)).not.toContain('javascript');
+    expect(fixture.hits).toContain('/products/script-photo.js');
   });
 
   it('says a search page is not a product, with none of its facts', async () => {

@@ -12,6 +12,7 @@ import {
   shopifyFeedUrl,
 } from '../src/import/productPage';
 import { PAGE_MAX_BYTES } from '../src/import/readCapped';
+import { isWebLink } from '../src/rules/isWebLink';
 import type { ProductInfo } from '../src/rules/types';
 import { ApiError } from './apiError';
 import { checkTarget, safeFetch } from './safeFetch';
@@ -23,10 +24,16 @@ export interface PreviewOptions {
   allowHosts?: string[];
 }
 
+/** A photo address that is not http or https (javascript:, data:) counts as no photo. */
+function webImageOnly(facts: ProductInfo): ProductInfo {
+  if (!facts.image || isWebLink(facts.image)) return facts;
+  return { ...facts, ok: false, image: '' };
+}
+
 /** Refusals pass on to the caller; every other failure is just "nothing found". */
 async function guarded(step: () => Promise<ProductInfo>): Promise<ProductInfo> {
   try {
-    return await step();
+    return webImageOnly(await step());
   } catch (err) {
     if (err instanceof ApiError) throw err;
     return NO_RESULT;
