@@ -39,6 +39,17 @@ describe('the web build', () => {
   });
 });
 
+describe('malformed addresses', () => {
+  it.each(['/%ZZ', '/s/%ZZ<script>', '/api/%E0%A4%A', '/uploads/%ZZ/x'])(
+    "%s gets the site's own 400, without the path",
+    async (path) => {
+      const res = await fetch(site.url + path);
+      expect(res.status).toBe(400);
+      expect(await res.json()).toEqual({ error: 'bad_request' });
+    },
+  );
+});
+
 /** A GET that names its own Accept-Encoding (fetch would ask for every encoding and undo it). */
 function get(url: string, acceptEncoding: string) {
   return new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((done, fail) => {

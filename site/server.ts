@@ -25,7 +25,16 @@ export async function buildSite(config: SiteConfig): Promise<FastifyInstance> {
   assertTrustedAuth(config.projectId);
   // No logger: request lines would carry ID tokens and photo addresses. The request timeout stops
   // a client that sends its request slowly from holding a connection open.
-  const site = Fastify({ logger: false, bodyLimit: 1024 * 1024, requestTimeout: 30000 });
+  const site = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    requestTimeout: 30000,
+    // A path the router cannot even decode (/%ZZ) gets the site's own answer; the framework's
+    // would repeat the path back.
+    frameworkErrors: (_err, _req, reply: FastifyReply) => {
+      void reply.code(400).send({ error: 'bad_request' });
+    },
+  });
   site.setErrorHandler(siteErrorHandler);
 
   const indexFile = join(config.distDir, 'index.html');
