@@ -13,7 +13,7 @@ import {
 } from '../src/rules/priceWatch';
 import { START_FILTERS } from '../src/rules/applyFilters';
 import type { Item } from '../src/rules/types';
-import { wishlistShown, START_DROP_VIEW } from '../src/screens/wishlistShown';
+import { wishlistShown, START_DROP_VIEW } from '../src/screens/wishlist/wishlistShown';
 import { median, seededRandom } from './lib/measure';
 
 // A fixed seed keeps the data the same from run to run.

@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { jpegDataUrl } from '../site/testSite';
 import { publishedPick } from '../src/data/catalog';
-import { adminAuth, adminDb, makeAdmin, TEST_PASSWORD } from '../src/data/testBackend';
+import { adminAuth, adminDb, makeAdmin, TEST_PASSWORD } from '../test/backend';
 import {
   E2E_URL,
   e2eEmail,

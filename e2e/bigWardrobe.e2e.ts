@@ -5,8 +5,8 @@ import type { Page, Route } from 'playwright-core';
 import { applyFilters, START_FILTERS, type FilterState } from '../src/rules/applyFilters';
 import { sortItems } from '../src/rules/sortItems';
 import type { Item } from '../src/rules/types';
-import { shownFilters } from '../src/screens/shownFilters';
-import { adminAuth, adminDb, TEST_PASSWORD } from '../src/data/testBackend';
+import { shownFilters } from '../src/screens/clothes/shownFilters';
+import { adminAuth, adminDb, TEST_PASSWORD } from '../test/backend';
 import { E2E_URL, e2eEmail, servedApp, signInThroughUi } from './harness';
 
 jest.setTimeout(180000);

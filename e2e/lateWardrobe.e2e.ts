@@ -2,7 +2,7 @@
 // subscribes again, then says it could not load; when the database answers, the wardrobe shows.
 import type { Locator, Page } from 'playwright-core';
 
-import { adminAuth, adminDb, TEST_PASSWORD } from '../src/data/testBackend';
+import { adminAuth, adminDb, TEST_PASSWORD } from '../test/backend';
 import { E2E_URL, e2eEmail, servedApp, signInThroughUi } from './harness';
 
 jest.setTimeout(120000);

@@ -4,7 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startFixture } from '../site/testSite';
-import { adminAuth, TEST_PASSWORD } from '../src/data/testBackend';
+import { adminAuth, TEST_PASSWORD } from '../test/backend';
 import {
   E2E_URL,
   e2eEmail,

@@ -3,7 +3,7 @@
 // pages do (Back closes one, Enter submits its form).
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { adminAuth, adminDb, TEST_PASSWORD } from '../src/data/testBackend';
+import { adminAuth, adminDb, TEST_PASSWORD } from '../test/backend';
 import {
   E2E_URL,
   e2eEmail,

@@ -4,7 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { jpegDataUrl, productPageHtml, startFixture } from '../site/testSite';
-import { adminAuth, adminDb, makeAdmin, TEST_PASSWORD } from '../src/data/testBackend';
+import { adminAuth, adminDb, makeAdmin, TEST_PASSWORD } from '../test/backend';
 import {
   E2E_URL,
   e2eEmail,

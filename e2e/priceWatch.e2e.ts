@@ -4,7 +4,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { jpegDataUrl, productPageHtml, startFixture } from '../site/testSite';
-import { adminAuth, adminDb, TEST_PASSWORD } from '../src/data/testBackend';
+import { adminAuth, adminDb, TEST_PASSWORD } from '../test/backend';
 import { E2E_URL, e2eEmail, servedApp, signInThroughUi, stayLocal } from './harness';
 
 jest.setTimeout(120000);

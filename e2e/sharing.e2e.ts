@@ -2,7 +2,7 @@
 // and their wishlist; other browsers open them without an account; each link's page has its own card.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { adminAuth, adminDb } from '../src/data/testBackend';
+import { adminAuth, adminDb } from '../test/backend';
 import { E2E_URL, e2eEmail, freshPage, launchBrowser, startE2eSite, type E2eSite } from './harness';
 
 jest.setTimeout(120000);

@@ -2,7 +2,7 @@
 // and an administrator finds the shop-picks tab.
 import type { Page } from 'playwright-core';
 
-import { adminAuth, makeAdmin, TEST_PASSWORD } from '../src/data/testBackend';
+import { adminAuth, makeAdmin, TEST_PASSWORD } from '../test/backend';
 import { E2E_URL, e2eEmail, servedApp, signInThroughUi } from './harness';
 
 jest.setTimeout(90000);

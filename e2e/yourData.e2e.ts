@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import type { BrowserContext, Download, Page } from 'playwright-core';
 
-import { adminAuth, adminDb, TEST_PASSWORD } from '../src/data/testBackend';
+import { adminAuth, adminDb, TEST_PASSWORD } from '../test/backend';
 import { dayOf, pastDays } from '../src/rules/wearDays';
 import {
   E2E_URL,

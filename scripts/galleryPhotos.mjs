@@ -1,5 +1,5 @@
 // Draws the made-up sample photos of the gallery screen and writes them as JPEG data URLs.
-// Run: node scripts/galleryPhotos.mjs > src/screens/galleryPhotos.ts && npx prettier --write src/screens/galleryPhotos.ts
+// Run: node scripts/galleryPhotos.mjs > src/gallery/galleryPhotos.ts && npx prettier --write src/gallery/galleryPhotos.ts
 import { Buffer } from 'node:buffer';
 
 import jpeg from 'jpeg-js';

@@ -6,13 +6,7 @@ import { join } from 'node:path';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import sharp from 'sharp';
 
-import {
-  adminAuth,
-  freshEmail,
-  otherClient,
-  signUpFresh,
-  TEST_PASSWORD,
-} from '../src/data/testBackend';
+import { adminAuth, freshEmail, otherClient, signUpFresh, TEST_PASSWORD } from '../test/backend';
 import { folderOf } from './photoStore';
 import {
   decodeBombJpeg,

@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { signUpFresh } from '../src/data/testBackend';
+import { signUpFresh } from '../test/backend';
 import { folderOf } from './photoStore';
 import { jpegDataUrl } from './testSite';
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { randomHex } from '../src/data/randomHex';
-import { adminDb } from '../src/data/testBackend';
+import { adminDb } from '../test/backend';
 import { isShareId, withShareMeta } from './sharePage';
 import { startTestSite, type TestSite } from './testSite';
 

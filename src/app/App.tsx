@@ -4,12 +4,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FACES } from '../ui/fonts';
 
-import { loadLateScreens } from './loadLateScreens';
+import { loadGallery } from './loadGallery';
 import { Root } from './Root';
 import { galleryRequested } from './webHistory';
 
-// The controls gallery and its sample photos load only when asked for.
-const Gallery = lazy(() => loadLateScreens().then((m) => ({ default: m.Gallery })));
+// The controls gallery and its sample photos load only at /gallery, in a script of their own.
+const Gallery = lazy(() => loadGallery().then((m) => ({ default: m.Gallery })));
 
 // Nothing draws until the faces have loaded; a face that fails is simply drawn without.
 export function App() {

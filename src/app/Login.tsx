@@ -8,7 +8,7 @@ import { Input } from '../ui/Input';
 import { T } from '../ui/T';
 import { F, useTheme } from '../ui/theme';
 import { authMessage, RESET_FAILED, SIGN_IN_FAILED } from './loginMessages';
-import { clearSignInNotice, peekSignInNotice } from './signInNotice';
+import { clearSignInNotice, peekSignInNotice } from '../shell/signInNotice';
 
 type Mode = 'signin' | 'signup';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { signOutUser } from '../data/session';
 import type { LiveWardrobe } from '../data/wardrobe';
-import { useApp } from './appContext';
+import { useApp } from '../shell/appContext';
 import { Main } from './Main';
 import type { PendingShare } from './incomingShare';
 
@@ -45,9 +45,9 @@ function MockButton({ name, onPress }: { name: string; onPress: () => void }) {
   return <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} />;
 }
 // The app context as the overlays see it; required lazily inside the mocked components.
-const mockCtx = (): ReturnType<typeof useApp> => jest.requireActual('./appContext').useApp();
+const mockCtx = (): ReturnType<typeof useApp> => jest.requireActual('../shell/appContext').useApp();
 type P = { visible?: boolean; onClose: () => void; [k: string]: unknown };
-jest.mock('../screens/AddSheet', () => ({
+jest.mock('../screens/add/AddSheet', () => ({
   AddSheet: function AddSheet(p: P) {
     const { open } = mockCtx();
     return mockSheet(
@@ -59,10 +59,10 @@ jest.mock('../screens/AddSheet', () => ({
     );
   },
 }));
-jest.mock('../screens/ItemSheet', () => ({
+jest.mock('../screens/item/ItemSheet', () => ({
   ItemSheet: (p: P) => mockSheet('item', p.id != null, p.id, p.onClose),
 }));
-jest.mock('../screens/OutfitSheet', () => ({
+jest.mock('../screens/outfits/OutfitSheet', () => ({
   OutfitSheet: function OutfitSheet(p: P) {
     const { open } = mockCtx();
     return mockSheet(
@@ -74,19 +74,19 @@ jest.mock('../screens/OutfitSheet', () => ({
     );
   },
 }));
-jest.mock('../screens/OutfitEditor', () => ({
+jest.mock('../screens/outfits/OutfitEditor', () => ({
   OutfitEditor: (p: P) => mockSheet('outfit editor', !!p.visible, [p.id, p.preselect], p.onClose),
 }));
-jest.mock('../screens/SizeEditor', () => ({
+jest.mock('../screens/sizes/SizeEditor', () => ({
   SizeEditor: (p: P) => mockSheet('size editor', !!p.visible, null, p.onClose),
 }));
-jest.mock('../screens/PickEditor', () => ({
+jest.mock('../screens/picks/PickEditor', () => ({
   PickEditor: (p: P) => mockSheet('pick editor', !!p.visible, p.pick, p.onClose),
 }));
-jest.mock('../screens/ShareSheet', () => ({
+jest.mock('../screens/share/ShareSheet', () => ({
   ShareSheet: (p: P) => mockSheet('share', p.req != null, p.req, p.onClose),
 }));
-jest.mock('../screens/AccountSheet', () => ({
+jest.mock('../screens/account/AccountSheet', () => ({
   AccountSheet: (p: P) => mockSheet('account', !!p.visible, null, p.onClose),
 }));
 // The tab screens name themselves; My clothes also drives the shell through the context.
@@ -105,11 +105,11 @@ function mockScreen(name: string) {
     );
   };
 }
-jest.mock('../screens/Clothes', () => ({ Clothes: mockScreen('clothes') }));
-jest.mock('../screens/Outfits', () => ({ Outfits: mockScreen('outfits') }));
-jest.mock('../screens/Wishlist', () => ({ Wishlist: mockScreen('wishlist') }));
-jest.mock('../screens/Sizes', () => ({ Sizes: mockScreen('sizes') }));
-jest.mock('../screens/Picks', () => ({ Picks: mockScreen('picks') }));
+jest.mock('../screens/clothes/Clothes', () => ({ Clothes: mockScreen('clothes') }));
+jest.mock('../screens/outfits/Outfits', () => ({ Outfits: mockScreen('outfits') }));
+jest.mock('../screens/wishlist/Wishlist', () => ({ Wishlist: mockScreen('wishlist') }));
+jest.mock('../screens/sizes/Sizes', () => ({ Sizes: mockScreen('sizes') }));
+jest.mock('../screens/picks/Picks', () => ({ Picks: mockScreen('picks') }));
 
 const user = { uid: 'u1', email: 'ana@example.com', displayName: null } as never;
 const wardrobe = (w: Partial<LiveWardrobe> = {}): LiveWardrobe => ({

@@ -4,26 +4,26 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAffiliate, useCatalog, useCatalogAdmin, useIsAdmin } from '../data/catalog';
 import { signOutUser, type User } from '../data/session';
 import { useWardrobe } from '../data/wardrobe';
-import { AccountSheet } from '../screens/AccountSheet';
-import { AddSheet } from '../screens/AddSheet';
-import { Clothes } from '../screens/Clothes';
-import { ItemSheet } from '../screens/ItemSheet';
-import { OutfitEditor } from '../screens/OutfitEditor';
-import { Outfits } from '../screens/Outfits';
-import { OutfitSheet } from '../screens/OutfitSheet';
-import { PickEditor } from '../screens/PickEditor';
-import { Picks } from '../screens/Picks';
-import { ShareSheet } from '../screens/ShareSheet';
-import { SizeEditor } from '../screens/SizeEditor';
-import { Sizes } from '../screens/Sizes';
-import { Wishlist } from '../screens/Wishlist';
+import { AccountSheet } from '../screens/account/AccountSheet';
+import { AddSheet } from '../screens/add/AddSheet';
+import { Clothes } from '../screens/clothes/Clothes';
+import { ItemSheet } from '../screens/item/ItemSheet';
+import { OutfitEditor } from '../screens/outfits/OutfitEditor';
+import { Outfits } from '../screens/outfits/Outfits';
+import { OutfitSheet } from '../screens/outfits/OutfitSheet';
+import { PickEditor } from '../screens/picks/PickEditor';
+import { Picks } from '../screens/picks/Picks';
+import { ShareSheet } from '../screens/share/ShareSheet';
+import { SizeEditor } from '../screens/sizes/SizeEditor';
+import { Sizes } from '../screens/sizes/Sizes';
+import { Wishlist } from '../screens/wishlist/Wishlist';
 import { Guard } from '../ui/Guard';
 import { T } from '../ui/T';
 import { useTheme } from '../ui/theme';
 import { TopLayer, TopLayerBase } from '../ui/TopLayer';
-import { AppContext, type AppCtx, type OpenOps, type TabKey } from './appContext';
+import { AppContext, type AppCtx, type OpenOps, type TabKey } from '../shell/appContext';
 import { countLine } from './countLine';
-import { LoadNotice, NOT_LOADED } from './LoadNotice';
+import { LoadNotice, NOT_LOADED } from '../shell/LoadNotice';
 import type { PendingShare } from './incomingShare';
 import {
   anyOpen,
@@ -32,12 +32,12 @@ import {
   openOnly,
   type OverlayKey,
   type Overlays,
-} from './overlays';
+} from '../shell/overlays';
 import { ShellHeader } from './ShellHeader';
 import { shellTabs } from './shellTabs';
-import { Toast } from './Toast';
+import { Toast } from '../shell/Toast';
 import { useSheetHistory } from './useSheetHistory';
-import { useToast } from './useToast';
+import { useToast } from '../shell/useToast';
 
 export interface MainProps {
   user: User;

@@ -37,7 +37,7 @@ jest.mock('./Login', () => ({
     return <MockText>sign-in screen</MockText>;
   },
 }));
-jest.mock('../screens/SharedView', () => ({
+jest.mock('../screens/share/SharedView', () => ({
   SharedView: ({ id, onOpenApp }: { id: string; onOpenApp: () => void }) => {
     const { Pressable: MockPressable, Text: MockText } = jest.requireActual('react-native');
     return (

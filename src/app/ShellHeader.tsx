@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Btn } from '../ui/Btn';
 import { T } from '../ui/T';
 import { F, useTheme } from '../ui/theme';
-import type { TabKey } from './appContext';
+import type { TabKey } from '../shell/appContext';
 import { TabRow } from './TabRow';
 import type { ShellTab } from './shellTabs';
 

@@ -5,7 +5,7 @@ import { phoneLabel } from '../ui/a11y';
 import { SideScroll } from '../ui/SideScroll';
 import { T } from '../ui/T';
 import { F, useTheme } from '../ui/theme';
-import type { TabKey } from './appContext';
+import type { TabKey } from '../shell/appContext';
 import type { ShellTab } from './shellTabs';
 import { tabAfterKey } from './tabKeys';
 

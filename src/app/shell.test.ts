@@ -1,5 +1,5 @@
 import { countLine } from './countLine';
-import { closeOne, NO_OVERLAYS, openOnly } from './overlays';
+import { closeOne, NO_OVERLAYS, openOnly } from '../shell/overlays';
 import { shellTabs } from './shellTabs';
 
 describe('countLine', () => {

@@ -1,5 +1,5 @@
 // The tabs of the signed-in app, in order, with their counts and add buttons.
-import type { TabKey } from './appContext';
+import type { TabKey } from '../shell/appContext';
 
 export interface ShellTab {
   key: TabKey;

@@ -2,7 +2,7 @@ import { signOut } from 'firebase/auth';
 
 import { sendReset, signIn, signUp } from './account';
 import { auth } from './firebase';
-import { adminAuth, freshEmail, TEST_PASSWORD } from './testBackend';
+import { adminAuth, freshEmail, TEST_PASSWORD } from '../../test/backend';
 
 afterEach(() => signOut(auth));
 

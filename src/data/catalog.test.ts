@@ -12,8 +12,8 @@ import {
   pickForm,
   pickRecord,
   type PickForm,
-} from '../screens/pickEditorRules';
-import { settingsForm, settingsRecord } from '../screens/picksRules';
+} from '../screens/picks/pickEditorRules';
+import { settingsForm, settingsRecord } from '../screens/picks/picksRules';
 import {
   MAX_PUBLISHED_CHARS,
   PUBLISHED_FIELDS,
@@ -30,7 +30,7 @@ import {
 } from './catalog';
 import { db } from './db';
 import { auth } from './firebase';
-import { adminDb, makeAdmin, signUpFresh, TEST_PASSWORD } from './testBackend';
+import { adminDb, makeAdmin, signUpFresh, TEST_PASSWORD } from '../../test/backend';
 
 setLogLevel('error');
 jest.setTimeout(30000);

@@ -25,8 +25,3 @@ export function emulatorSettings(): { auth: string; firestore: string } | null {
     firestore: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR || '127.0.0.1:8080',
   };
 }
-
-/** The site address as configured, possibly with a trailing "/"; "" switches the site off. */
-export function siteSetting(): string {
-  return process.env.EXPO_PUBLIC_SITE_URL ?? '';
-}

@@ -3,6 +3,7 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, initializeAuth, type Auth } from 'firebase/auth';
 
+import { setIdTokenSource } from '../siteClient/site';
 import { authPersistence } from './authPersistence';
 import { emulatorSettings, firebaseSettings } from './config';
 
@@ -27,6 +28,12 @@ function makeApp(): FirebaseApp | null {
 export const app = makeApp();
 // The gate only lets the rest of the app reach these once `firebaseReady` is true.
 export const auth = (app ? makeAuth(app) : null) as Auth;
+
+// The site client asks for the session's token through this, so it need not know the backend.
+setIdTokenSource(async () => {
+  const user = auth?.currentUser;
+  return user ? user.getIdToken() : null;
+});
 
 const emulators = emulatorSettings();
 if (app && emulators) {

@@ -5,7 +5,7 @@ import type { BuiltShare, ShareData } from '../rules/buildShare';
 import { db } from './db';
 import { auth } from './firebase';
 import { legacyShareId, loadShare, publish, saveShare, sharedId, stopSharing } from './shares';
-import { adminDb, signUpFresh } from './testBackend';
+import { adminDb, signUpFresh } from '../../test/backend';
 
 setLogLevel('error');
 

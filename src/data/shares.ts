@@ -20,7 +20,7 @@ import {
   type DocumentReference,
 } from 'firebase/firestore';
 
-import { siteUrl } from '../import/site';
+import { siteUrl } from '../siteClient/site';
 import type { BuiltShare, ShareData, ShareRecord } from '../rules/buildShare';
 import { isWithdrawn, readShare } from '../rules/shareRecord';
 import { db } from './db';

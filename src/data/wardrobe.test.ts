@@ -4,7 +4,7 @@ import { doc, increment, setLogLevel, updateDoc } from 'firebase/firestore';
 import type { WardrobeDoc } from '../rules/types';
 import { dayOf, noonOf, withWear } from '../rules/wearDays';
 import { auth } from './firebase';
-import { adminDb, otherClient, signUpFresh, TEST_PASSWORD } from './testBackend';
+import { adminDb, otherClient, signUpFresh, TEST_PASSWORD } from '../../test/backend';
 import {
   addItem,
   changeWears,

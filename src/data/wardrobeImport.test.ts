@@ -4,7 +4,7 @@ import { setLogLevel } from 'firebase/firestore';
 import { buildExport, planImport, readImport, type ExportFile } from '../rules/exportData';
 import type { WardrobeDoc } from '../rules/types';
 import { noonOf } from '../rules/wearDays';
-import { adminDb, signUpFresh } from './testBackend';
+import { adminDb, signUpFresh } from '../../test/backend';
 import { addItem, logWear, saveOutfit, saveSizeNotes, subscribeWardrobe } from './wardrobe';
 import { importWardrobe } from './wardrobeImport';
 

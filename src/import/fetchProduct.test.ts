@@ -12,9 +12,9 @@ import {
   viaSite,
 } from './fetchProduct';
 import { registerPageReader, type ReaderMessage } from './pageReader';
-import { previewViaSite } from './site';
+import { previewViaSite } from '../siteClient/site';
 
-jest.mock('./site', () => ({ previewViaSite: jest.fn() }));
+jest.mock('../siteClient/site', () => ({ previewViaSite: jest.fn() }));
 const preview = previewViaSite as jest.MockedFunction<typeof previewViaSite>;
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;

@@ -20,7 +20,7 @@ import {
   shopifyFeedUrl,
 } from './productPage';
 import { readCapped } from './readCapped';
-import { previewViaSite } from './site';
+import { previewViaSite } from '../siteClient/site';
 
 export { NO_RESULT, PHONE_USER_AGENT, shopifyFeedUrl } from './productPage';
 

@@ -5,7 +5,7 @@ import zlib from 'node:zlib';
 import { fetchOnDevice, NO_RESULT } from './fetchProduct';
 import { PAGE_MAX_BYTES, readCapped, TooLargeError } from './readCapped';
 
-jest.mock('./site', () => ({ previewViaSite: jest.fn() }));
+jest.mock('../siteClient/site', () => ({ previewViaSite: jest.fn() }));
 
 let server: http.Server;
 let base: string;

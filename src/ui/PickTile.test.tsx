@@ -1,16 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { countClick } from '../data/catalog';
 import { PickTile } from './PickTile';
 
-jest.mock('../data/catalog', () => ({ countClick: jest.fn() }));
+const countClick = jest.fn();
 
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 
 beforeEach(() => {
   openURL.mockClear();
-  jest.mocked(countClick).mockClear();
+  countClick.mockClear();
 });
 
 describe('PickTile', () => {
@@ -25,6 +24,7 @@ describe('PickTile', () => {
           link: 'https://ajio.com/p/1',
         }}
         width={150}
+        countTap={countClick}
       />,
     );
     expect(screen.getByText('₹1,299')).toBeOnTheScreen();
@@ -39,6 +39,7 @@ describe('PickTile', () => {
       <PickTile
         p={{ name: 'Scarf', store: 'other', host: 'shop.example', link: 'https://shop.example/s' }}
         width="48%"
+        countTap={countClick}
       />,
     );
     expect(screen.getByText('shop.example')).toBeOnTheScreen();
@@ -49,7 +50,11 @@ describe('PickTile', () => {
 
   it('names an unknown store without a host "Shop", and never opens a link that is not a web address', async () => {
     await render(
-      <PickTile p={{ id: 'p2', name: 'Odd', link: 'javascript:alert(1)' }} width={150} />,
+      <PickTile
+        p={{ id: 'p2', name: 'Odd', link: 'javascript:alert(1)' }}
+        width={150}
+        countTap={countClick}
+      />,
     );
     expect(screen.getByText('Shop')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('link', { name: /^Odd,/ }));
@@ -57,11 +62,15 @@ describe('PickTile', () => {
   });
 
   it('still opens the link when counting throws', async () => {
-    jest.mocked(countClick).mockImplementationOnce(() => {
+    countClick.mockImplementationOnce(() => {
       throw new Error('offline');
     });
     await render(
-      <PickTile p={{ id: 'p3', name: 'Belt', link: 'https://shop.example/b' }} width={150} />,
+      <PickTile
+        p={{ id: 'p3', name: 'Belt', link: 'https://shop.example/b' }}
+        width={150}
+        countTap={countClick}
+      />,
     );
     await fireEvent.press(screen.getByRole('link', { name: /^Belt,/ }));
     expect(openURL).toHaveBeenCalledWith('https://shop.example/b');

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { countClick } from '../data/catalog';
 import { rupees } from '../rules/format';
 import { thumbOf } from '../rules/images';
 import type { Pick as ShopPick, PublishedPick } from '../rules/types';
@@ -14,12 +13,14 @@ import { openWebLink } from './openBuy';
 export interface PickTileProps {
   p: ShopPick | PublishedPick;
   width: DimensionValue;
+  /** Counts a tap on the pick with this id (the catalog's click count). */
+  countTap?: (id: string) => unknown;
 }
 
-function count(id: string) {
+function count(countTap: (id: string) => unknown, id: string) {
   // Counting is best effort: it must never hold up or stop the link from opening.
   try {
-    const pending = countClick(id) as unknown;
+    const pending = countTap(id);
     if (pending instanceof Promise) pending.catch(() => {});
   } catch {
     // ignored on purpose
@@ -27,7 +28,7 @@ function count(id: string) {
 }
 
 /** The tile of a shop pick; a press counts the tap and opens the pick's link. */
-export function PickTile({ p, width }: PickTileProps) {
+export function PickTile({ p, width, countTap }: PickTileProps) {
   const price = rupees(p.price);
   const store = (p.store && STORE_NAME[p.store]) || p.host || 'Shop';
   const name = p.name ?? '';
@@ -37,7 +38,7 @@ export function PickTile({ p, width }: PickTileProps) {
       accessibilityRole="link"
       accessibilityLabel={[name, price, store].filter((t) => t !== '').join(', ')}
       onPress={() => {
-        if (p.id) count(p.id);
+        if (p.id && countTap) count(countTap, p.id);
         openWebLink(p.link);
       }}
       style={({ pressed }) => [styles.tile, { width }, pressed ? styles.pressed : null]}

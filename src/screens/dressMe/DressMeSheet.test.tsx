@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ToastUndo } from '../../app/useToast';
+import type { ToastUndo } from '../../shell/useToast';
 import { logWear, takeBackWears } from '../../data/wardrobe';
 import type { Item } from '../../rules/types';
-import { fakeApp, InApp } from '../fakeApp';
+import { fakeApp, InApp } from '../../../test/fakeApp';
 import { DressMeSheet } from './DressMeSheet';
 import { TodayCard } from './TodayCard';
 

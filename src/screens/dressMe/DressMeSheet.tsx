@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../app/appContext';
+import { useApp } from '../../shell/appContext';
 import { defaultChoice, type DressChoice } from '../../rules/dressMe';
 import { WEATHERS } from '../../rules/dressMePieces';
 import { reasonLine } from '../../rules/dressMeReason';
@@ -14,8 +14,8 @@ import { Field } from '../../ui/Field';
 import { s } from '../../ui/s';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
-import { undoWears } from '../undoToasts';
-import { useOpening } from '../useOpening';
+import { undoWears } from '../../shell/undoToasts';
+import { useOpening } from '../../shell/useOpening';
 import { useLooks } from './useLooks';
 import { useToday } from './useToday';
 import { wearLook } from './wearLook';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../app/appContext';
+import { useApp } from '../../shell/appContext';
 import { defaultChoice } from '../../rules/dressMe';
 import { reasonLine } from '../../rules/dressMeReason';
 import { noonOf } from '../../rules/wearDays';

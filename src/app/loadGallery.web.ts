@@ -1,0 +1,2 @@
+// The browser fetches the controls gallery and its sample photos only when /gallery is opened.
+export const loadGallery = () => import('../gallery/Gallery');

@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useApp } from '../../shell/appContext';
+import { NOT_LOADED } from '../../shell/LoadNotice';
+import { Btn } from '../../ui/Btn';
+import { Err } from '../../ui/Err';
+import { s } from '../../ui/s';
+import { Sheet } from '../../ui/Sheet';
+import { T } from '../../ui/T';
+import { DeleteAccount } from './DeleteAccount';
+import { downloadData, importData } from './yourData';
+
+type Busy = '' | 'export' | 'import';
+interface Outcome {
+  text: string;
+  failed: boolean;
+}
+
+/** The user's name and e-mail, their data as files, and the way to leave. */
+export function AccountSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const { uid, user, ward } = useApp();
+  const [busy, setBusy] = useState<Busy>('');
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const [shown, setShown] = useState(visible);
+  if (shown !== visible) {
+    setShown(visible);
+    setOutcome(null);
+  }
+
+  const run = async (name: Busy, work: () => Promise<Outcome | null>) => {
+    // Both read the wardrobe as shown: an export would leave pieces out, an import add them twice.
+    if (ward.loading) {
+      setOutcome({ text: NOT_LOADED, failed: true });
+      return;
+    }
+    setBusy(name);
+    setOutcome(null);
+    try {
+      const next = await work();
+      if (next) setOutcome(next);
+    } catch {
+      setOutcome({
+        text:
+          name === 'export' ? "Couldn't make the files. Try again." : "Couldn't read that file.",
+        failed: true,
+      });
+    } finally {
+      setBusy('');
+    }
+  };
+
+  return (
+    <Sheet visible={visible} onClose={onClose} title="Your data and account">
+      {user.displayName ? <T v="h4">{user.displayName}</T> : null}
+      <T v="muted">{user.email}</T>
+
+      <T v="label" style={styles.head}>
+        Your data
+      </T>
+      <T v="muted">
+        A file of everything you keep, which Vestara can import again, and a spreadsheet of your
+        clothes and wishes.
+      </T>
+      <View style={[s.row, styles.actions]}>
+        <Btn
+          kind="ghost"
+          title="Download my data"
+          busy={busy === 'export'}
+          onPress={() =>
+            run('export', async () => ({ text: await downloadData(uid, ward), failed: false }))
+          }
+        />
+        <Btn
+          kind="ghost"
+          title="Import data"
+          busy={busy === 'import'}
+          onPress={() => run('import', () => importData(uid))}
+        />
+      </View>
+      {outcome?.failed ? <Err text={outcome.text} /> : null}
+      {outcome && !outcome.failed ? (
+        <T accessibilityLiveRegion="polite" style={styles.outcome}>
+          {outcome.text}
+        </T>
+      ) : null}
+      <DeleteAccount key={String(visible)} />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { marginTop: 20, marginBottom: 6 },
+  actions: { marginTop: 12 },
+  outcome: { marginTop: 10 },
+});

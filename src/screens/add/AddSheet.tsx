@@ -1,0 +1,174 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { AddInitial } from '../../shell/appContext';
+import { canUseCamera, pasteImage, pickFromGallery, takePhoto } from '../../import/photos';
+import { OCCASIONS } from '../../rules/vocabulary';
+import { Btn } from '../../ui/Btn';
+import { CategoryPicker } from '../../ui/CategoryPicker';
+import { PickChips } from '../../ui/Chip';
+import { Err } from '../../ui/Err';
+import { Field } from '../../ui/Field';
+import { Hint } from '../../ui/Hint';
+import { Input } from '../../ui/Input';
+import { Row } from '../../ui/Row';
+import { s } from '../../ui/s';
+import { Seg } from '../../ui/Seg';
+import { Sheet } from '../../ui/Sheet';
+import { T } from '../../ui/T';
+import { Thumb } from '../../ui/Thumb';
+import type { AddStatus } from './addSheetRules';
+import { useAddSheet } from './useAddSheet';
+
+export interface AddSheetProps {
+  visible: boolean;
+  initial: AddInitial | null;
+  onClose: () => void;
+}
+
+const STATUSES: readonly (readonly [AddStatus, string])[] = [
+  ['owned', 'I own it'],
+  ['wish', 'Wishlist'],
+];
+
+/** Adds a piece, owned or wished, from a product link, a photo or both. */
+export function AddSheet({ visible, initial, onClose }: AddSheetProps) {
+  const a = useAddSheet(visible, initial, onClose);
+  const { form } = a;
+  // Enter in a text field saves, as the Save button does (and not while a save runs).
+  const submit = () => {
+    if (!a.busy) a.save();
+  };
+  const wish = form.status === 'wish';
+  return (
+    <Sheet visible={visible} onClose={onClose} title="Add to your vestara">
+      <View style={styles.seg}>
+        <Seg options={STATUSES} value={form.status} onChange={a.setStatus} />
+      </View>
+
+      <Field label="Product link">
+        <View style={styles.linkRow}>
+          <Input
+            onSubmitEditing={submit}
+            value={form.url}
+            onChangeText={a.setLink}
+            keyboardType="url"
+            autoCapitalize="none"
+            autoCorrect={false}
+            placeholder="Paste from Amazon, Flipkart, Myntra, AJIO or Meesho"
+            accessibilityLabel="Product link"
+            style={styles.grow}
+          />
+          <Btn small kind="soft" title="Paste" onPress={a.paste} />
+        </View>
+        <Hint text={a.hint.text} ok={a.hint.ok} />
+      </Field>
+
+      <Thumb
+        uri={form.photo ?? form.image}
+        category={form.category}
+        color={form.color}
+        contentFit="contain"
+        label={a.fetching ? 'Fetching photo…' : 'No photo yet'}
+        style={styles.preview}
+      />
+      <View style={[s.row, styles.photoButtons]}>
+        <Btn
+          small
+          kind="ghost"
+          title={form.photo ? 'Change photo' : 'Choose photo'}
+          onPress={() => a.withPhoto(pickFromGallery)}
+        />
+        {canUseCamera ? (
+          <Btn small kind="ghost" title="Camera" onPress={() => a.withPhoto(takePhoto)} />
+        ) : null}
+        <Btn
+          small
+          kind="ghost"
+          title="Paste image"
+          onPress={() => a.withPhoto(pasteImage, 'No image copied. Copy a product image first.')}
+        />
+        {form.photo && form.image ? (
+          <Btn small kind="ghost" title="Use store photo" onPress={a.takeStorePhoto} />
+        ) : null}
+      </View>
+
+      <Field label="Name (used for search)">
+        <Input
+          onSubmitEditing={submit}
+          value={form.title}
+          onChangeText={a.setName}
+          placeholder="e.g. Navy linen shirt"
+          accessibilityLabel="Name (used for search)"
+        />
+      </Field>
+      <Field label="Category">
+        <CategoryPicker value={form.category} onChange={a.setCategory} />
+      </Field>
+      <Row>
+        <Field label="Colour">
+          <Input
+            onSubmitEditing={submit}
+            value={form.color}
+            onChangeText={a.setColor}
+            placeholder="e.g. navy"
+            accessibilityLabel="Colour"
+          />
+        </Field>
+        <Field label={wish ? 'Price (₹)' : 'Price paid (₹)'}>
+          <Input
+            onSubmitEditing={submit}
+            value={form.price}
+            onChangeText={a.setPrice}
+            keyboardType="number-pad"
+            placeholder="e.g. 1299"
+            accessibilityLabel={wish ? 'Price (₹)' : 'Price paid (₹)'}
+          />
+        </Field>
+      </Row>
+      <Row>
+        <Field label="Brand">
+          <Input
+            onSubmitEditing={submit}
+            value={form.brand}
+            onChangeText={a.setBrand}
+            placeholder="e.g. Caleera"
+            accessibilityLabel="Brand"
+          />
+        </Field>
+        <Field label="Size">
+          <Input
+            onSubmitEditing={submit}
+            value={form.size}
+            onChangeText={a.setSize}
+            placeholder="e.g. M, 32, UK 6"
+            accessibilityLabel="Size"
+          />
+        </Field>
+      </Row>
+      <Field label="Occasions">
+        <PickChips options={OCCASIONS} values={form.occasions} onToggle={a.toggleOccasion} />
+      </Field>
+
+      <Err text={a.err} />
+      <View style={[s.row, styles.buttons]}>
+        <Btn kind="ghost" title="Cancel" onPress={onClose} />
+        <Btn title="Save" busy={a.busy} onPress={a.save} />
+      </View>
+      {wish ? (
+        <T v="small" style={styles.note}>
+          Buy links on your wishlist may earn Vestara a commission.
+        </T>
+      ) : null}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  seg: { marginBottom: 16 },
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1, minWidth: 0 },
+  preview: { width: 200, height: 260, alignSelf: 'center' },
+  photoButtons: { justifyContent: 'center', marginTop: 10, marginBottom: 16 },
+  buttons: { justifyContent: 'flex-end' },
+  note: { marginTop: 12 },
+});

@@ -1,0 +1,268 @@
+// The add sheet's rules: the form at opening, the name-driven guesses, merging a fetch result
+// without overwriting hand edits, the hints, the record to save and the words for failures.
+import type { AddInitial } from '../../shell/appContext';
+import { num } from '../../rules/format';
+import { errorAfterChange, type ErrorFields } from '../../rules/formError';
+import { guessCategory, guessColor, guessOccasions } from '../../rules/guess';
+import { parseLink, type LinkInfo } from '../../rules/links';
+import type { ItemFields, ProductInfo } from '../../rules/types';
+import { CAT_LABEL, STORE_NAME } from '../../rules/vocabulary';
+
+export type AddStatus = 'owned' | 'wish';
+
+export interface AddForm {
+  status: AddStatus;
+  url: string;
+  photo: string | null;
+  thumb: string | null;
+  image: string | null;
+  title: string;
+  category: string;
+  color: string;
+  brand: string;
+  size: string;
+  price: string;
+  occasions: string[];
+}
+
+/** The fields a fetch or a name guess may fill in, and so the only ones whose hand edits are kept. */
+export type EditedField = 'title' | 'category' | 'color' | 'price' | 'occasions';
+
+export interface LinkHint {
+  text: string;
+  ok: boolean;
+}
+
+export const NO_HINT: LinkHint = { text: '', ok: false };
+export const NOT_A_LINK = "That doesn't look like a link yet.";
+export const LIST_PAGE =
+  'That looks like a search or list page. Open one product and copy its link.';
+
+const BLANK: AddForm = {
+  status: 'owned',
+  url: '',
+  photo: null,
+  thumb: null,
+  image: null,
+  title: '',
+  category: 'other',
+  color: '',
+  brand: '',
+  size: '',
+  price: '',
+  occasions: [],
+};
+
+const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
+
+/** A fresh form overlaid by the opening record. */
+export function openForm(initial: AddInitial | null | undefined): AddForm {
+  const i = initial ?? {};
+  return {
+    ...BLANK,
+    status: i.status === 'wish' ? 'wish' : 'owned',
+    url: textOr(i.url, ''),
+    photo: i.photo || null,
+    thumb: i.thumb || null,
+    image: i.imageUrl || null,
+    title: textOr(i.title, ''),
+    category: textOr(i.category, BLANK.category),
+    color: textOr(i.color, ''),
+    brand: textOr(i.brand, ''),
+    size: textOr(i.size, ''),
+    occasions: Array.isArray(i.occasions) ? [...i.occasions] : [],
+  };
+}
+
+/** Typing a name: it is kept as typed, and guesses fill whatever the user has not set by hand. */
+export function withName(form: AddForm, edited: readonly EditedField[], name: string): AddForm {
+  const next = { ...form, title: name };
+  if (!edited.includes('category')) next.category = guessCategory(name);
+  if (!edited.includes('color')) next.color = guessColor(name) || form.color;
+  if (!edited.includes('occasions')) next.occasions = guessOccasions(name);
+  return next;
+}
+
+/** A fetch result merged into the form as it stands; the store photo is always replaced. */
+export function mergeFetch(
+  form: AddForm,
+  edited: readonly EditedField[],
+  info: ProductInfo,
+  link: LinkInfo,
+): AddForm {
+  // A search page's words and first result are not the piece: only its old photo goes.
+  if (info.notProduct) return { ...form, image: null };
+  const found = info.title || link.title;
+  const next = { ...form, image: info.image || null };
+  if (!edited.includes('category')) next.category = guessCategory(found, link.hint);
+  if (!edited.includes('color')) next.color = guessColor(found) || form.color;
+  if (!edited.includes('occasions')) next.occasions = guessOccasions(`${found} ${link.hint}`);
+  if (!edited.includes('title') && found) next.title = found;
+  if (!edited.includes('price') && info.price) next.price = String(info.price);
+  return next;
+}
+
+function storeName(store: string | null | undefined, link: LinkInfo): string {
+  return (store && STORE_NAME[store]) || link.host;
+}
+
+/** The hint while a link's page is being fetched. */
+export function fetchingHint(link: LinkInfo): LinkHint {
+  return { text: `${storeName(link.store, link)} link. Getting the product photo…`, ok: true };
+}
+
+/** The hint once a fetch has been merged. */
+export function resultHint(info: ProductInfo, link: LinkInfo): LinkHint {
+  if (info.notProduct) return { text: LIST_PAGE, ok: false };
+  if (!info.image) {
+    return {
+      text: "Couldn't get the photo from this link. Add one below, or save without.",
+      ok: false,
+    };
+  }
+  return { text: `Found it on ${storeName(info.store || link.store, link)}.`, ok: true };
+}
+
+export const BAD_LINK = "That link didn't work. Check it, or clear it to save with just a photo.";
+export const NO_SOURCE = 'Add a product link or a photo.';
+
+/** The save checks' lines go once the user changes what they are about. */
+export const ERROR_FIELDS: ErrorFields<keyof AddForm> = {
+  [BAD_LINK]: ['url'],
+  [NO_SOURCE]: ['url', 'photo'],
+};
+
+export type SaveCheck = { error: string } | { record: ItemFields };
+
+/** What "Save" writes, or the error line that stops it. */
+export function saveRecord(form: AddForm): SaveCheck {
+  const text = form.url.trim();
+  const link = text ? parseLink(text) : null;
+  if (text && !link) return { error: BAD_LINK };
+  if (!link && !form.photo) return { error: NO_SOURCE };
+
+  const color = form.color.trim();
+  const label = CAT_LABEL[form.category] ?? form.category;
+  const amount = num(form.price);
+  const record: ItemFields = {
+    status: form.status,
+    title: form.title.trim() || [color, label].filter((p) => p !== '').join(' '),
+    category: form.category,
+    occasions: [...form.occasions],
+    color,
+    brand: form.brand.trim(),
+    size: form.size.trim(),
+    store: link ? link.store : 'photo',
+    url: link ? link.url : null,
+    imageUrl: form.image || null,
+    photo: form.photo || null,
+    thumb: form.photo ? form.thumb || null : null,
+  };
+  if (form.status === 'owned') record.paid = amount;
+  else record.price = amount;
+  return { record };
+}
+
+/** The toast after a save. */
+export function savedToast(record: ItemFields): string {
+  if (record.status === 'wish') return 'Added to your wishlist';
+  return `Saved to ${CAT_LABEL[record.category ?? ''] ?? record.category}`;
+}
+
+/** The error line for a failed upload or write, from its code alone. */
+export function saveErrorText(code: unknown): string {
+  const c = typeof code === 'string' ? code : '';
+  if (c.includes('permission')) return 'Sign in again, then save.';
+  if (c === 'photo_limit') return "You've reached the photo limit. Remove some old pieces first.";
+  if (c === 'bad_image') return "That photo couldn't be saved. Try another one.";
+  return "Couldn't save. Check your connection and try again.";
+}
+
+/** A link waiting for its 450 ms to pass, under the fetch generation it took. */
+export interface FetchRequest {
+  link: LinkInfo;
+  gen: number;
+}
+
+/** Everything of the sheet that an opening resets, and the fetch generation, which only grows. */
+export interface AddState {
+  form: AddForm;
+  edited: EditedField[];
+  hint: LinkHint;
+  fetching: boolean;
+  err: string;
+  gen: number;
+  request: FetchRequest | null;
+}
+
+export function initialState(initial: AddInitial | null | undefined): AddState {
+  return opened({ gen: 0 } as AddState, initial);
+}
+
+/**
+ * The link field changed. Every change moves the generation on, so a fetch already running for
+ * an emptied or broken link, like one for a replaced link, can no longer touch the form.
+ */
+export function linkChanged(st: AddState, text: string): AddState {
+  const gen = st.gen + 1;
+  const form = { ...st.form, url: text };
+  st = { ...st, err: errorAfterChange(st.err, ERROR_FIELDS, 'url') };
+  const trimmed = text.trim();
+  if (!trimmed) {
+    return {
+      ...st,
+      gen,
+      request: null,
+      fetching: false,
+      hint: NO_HINT,
+      form: { ...form, image: null },
+    };
+  }
+  const link = parseLink(trimmed);
+  if (!link)
+    return {
+      ...st,
+      gen,
+      request: null,
+      fetching: false,
+      hint: { text: NOT_A_LINK, ok: false },
+      form,
+    };
+  // A running fetch keeps the flag: the newer one takes it over when its timer fires.
+  return { ...st, gen, request: { link, gen }, form };
+}
+
+/** An opening: a fresh form from the opening record, whose link is looked up like a typed one. */
+export function opened(st: AddState, initial: AddInitial | null | undefined): AddState {
+  const fresh: AddState = {
+    form: { ...openForm(initial), url: '' },
+    edited: [],
+    hint: NO_HINT,
+    fetching: false,
+    err: '',
+    gen: st.gen,
+    request: null,
+  };
+  return linkChanged(fresh, openForm(initial).url);
+}
+
+/** Closing drops any fetch scheduled or running. */
+export function closed(st: AddState): AddState {
+  return { ...st, gen: st.gen + 1, request: null, fetching: false };
+}
+
+export function fetchStarted(st: AddState, req: FetchRequest): AddState {
+  if (st.gen !== req.gen) return st;
+  return { ...st, hint: fetchingHint(req.link), fetching: true };
+}
+
+export function fetchDone(st: AddState, req: FetchRequest, info: ProductInfo): AddState {
+  if (st.gen !== req.gen) return st;
+  return {
+    ...st,
+    fetching: false,
+    request: null,
+    form: mergeFetch(st.form, st.edited, info, req.link),
+    hint: resultHint(info, req.link),
+  };
+}

@@ -1,0 +1,83 @@
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useApp } from '../../shell/appContext';
+import { applyFilters, START_FILTERS, type FilterState } from '../../rules/applyFilters';
+import { sortItems } from '../../rules/sortItems';
+import { CardGrid } from '../../ui/CardGrid';
+import { Empty } from '../../ui/Empty';
+import { s } from '../../ui/s';
+import { Stats } from '../../ui/Stats';
+import { T } from '../../ui/T';
+import { Toolbar } from '../../ui/Toolbar';
+import { useGrid } from '../../ui/useGrid';
+import { clothesStats } from './clothesStats';
+import { shownFilters } from './shownFilters';
+import { useItemCards } from './useItemCards';
+
+/** The owned pieces: headline numbers, toolbar and cards. */
+export function Clothes() {
+  const { ward, open } = useApp();
+  const [filters, setFilters] = useState<FilterState>(START_FILTERS);
+  const grid = useGrid();
+  const owned = ward.owned;
+  const shown = useMemo(
+    () => sortItems(applyFilters(owned, shownFilters(owned, filters)), filters.sort),
+    [owned, filters],
+  );
+  const stats = useMemo(() => clothesStats(owned), [owned]);
+  const { tile } = grid;
+  const renderCard = useItemCards(tile);
+
+  if (owned.length === 0) {
+    return (
+      <ScrollView>
+        <View style={[s.page, styles.top]}>
+          <Empty
+            title="Your vestara is empty"
+            text="Paste a product link from Amazon · Flipkart · Myntra · AJIO · Meesho and its photo is saved for you. Or add a photo of something you already own."
+            action="Add your first piece"
+            onAction={() => open.add({ status: 'owned' })}
+          />
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <CardGrid
+      data={shown}
+      cols={grid.cols}
+      gap={grid.gap}
+      renderCard={renderCard}
+      header={
+        <>
+          <View style={styles.stats}>
+            <Stats cells={stats} />
+          </View>
+          <Toolbar
+            list={owned}
+            state={filters}
+            setState={setFilters}
+            placeholder="Search your clothes"
+            showSort
+            onShare={(cat) => open.share({ type: 'collection', cat })}
+          />
+        </>
+      }
+      footer={
+        shown.length === 0 ? (
+          <T v="muted" style={styles.none}>
+            Nothing matches. Clear the search or filters.
+          </T>
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { paddingTop: 16 },
+  stats: { marginBottom: 16 },
+  none: { textAlign: 'center', marginTop: 24 },
+});

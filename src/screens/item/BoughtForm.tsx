@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Btn } from '../../ui/Btn';
+import { Field } from '../../ui/Field';
+import { Input } from '../../ui/Input';
+import { s } from '../../ui/s';
+import { T } from '../../ui/T';
+
+export interface BoughtFormProps {
+  price: string;
+  onPrice: (price: string) => void;
+  busy: boolean;
+  onCancel: () => void;
+  onMove: () => void;
+}
+
+/** The item sheet's bought mode: what was paid for a wish that moves to the clothes. */
+export function BoughtForm({ price, onPrice, busy, onCancel, onMove }: BoughtFormProps) {
+  return (
+    <View>
+      <T v="muted" style={styles.text}>
+        It moves to My clothes so you can track wears and cost per wear.
+      </T>
+      <Field label="Price paid (₹)">
+        <Input
+          value={price}
+          onChangeText={onPrice}
+          keyboardType="number-pad"
+          placeholder="e.g. 1299"
+          accessibilityLabel="Price paid (₹)"
+        />
+      </Field>
+      <View style={[s.row, styles.buttons]}>
+        <Btn kind="ghost" title="Cancel" onPress={onCancel} />
+        <Btn title="Move to My clothes" busy={busy} onPress={onMove} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { marginBottom: 14 },
+  buttons: { justifyContent: 'flex-end' },
+});

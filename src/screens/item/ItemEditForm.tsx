@@ -1,0 +1,122 @@
+import { StyleSheet, View } from 'react-native';
+
+import { toggle } from '../../rules/toggle';
+import type { Item } from '../../rules/types';
+import { OCCASIONS } from '../../rules/vocabulary';
+import { Btn } from '../../ui/Btn';
+import { CategoryPicker } from '../../ui/CategoryPicker';
+import { PickChips } from '../../ui/Chip';
+import { Confirm } from '../../ui/Confirm';
+import { Field } from '../../ui/Field';
+import { Input } from '../../ui/Input';
+import { Row } from '../../ui/Row';
+import { s } from '../../ui/s';
+import { isWish, type EditForm, type ItemAction } from './itemSheetRules';
+
+export interface ItemEditFormProps {
+  it: Item;
+  form: EditForm;
+  onChange: (form: EditForm) => void;
+  busy: ItemAction | '';
+  confirming: boolean;
+  onConfirm: (shown: boolean) => void;
+  onCancel: () => void;
+  onSave: () => void;
+  onRemove: () => void;
+}
+
+/** The item sheet's edit mode: the piece's details, and its removal. */
+export function ItemEditForm(p: ItemEditFormProps) {
+  const { form } = p;
+  const wish = isWish(p.it);
+  const set = (change: Partial<EditForm>) => p.onChange({ ...form, ...change });
+  const priceLabel = wish ? 'Price (₹)' : 'Price paid (₹)';
+  return (
+    <View>
+      <Field label="Name">
+        <Input
+          value={form.title}
+          onChangeText={(title) => set({ title })}
+          accessibilityLabel="Name"
+        />
+      </Field>
+      <Field label="Category">
+        <CategoryPicker value={form.category} onChange={(category) => set({ category })} />
+      </Field>
+      <Row>
+        <Field label="Colour">
+          <Input
+            value={form.color}
+            onChangeText={(color) => set({ color })}
+            accessibilityLabel="Colour"
+          />
+        </Field>
+        <Field label={priceLabel}>
+          <Input
+            value={form.price}
+            onChangeText={(price) => set({ price })}
+            keyboardType="number-pad"
+            accessibilityLabel={priceLabel}
+          />
+        </Field>
+      </Row>
+      <Row>
+        <Field label="Brand">
+          <Input
+            value={form.brand}
+            onChangeText={(brand) => set({ brand })}
+            placeholder="e.g. Caleera"
+            accessibilityLabel="Brand"
+          />
+        </Field>
+        <Field label="Size">
+          <Input
+            value={form.size}
+            onChangeText={(size) => set({ size })}
+            accessibilityLabel="Size"
+          />
+        </Field>
+      </Row>
+      {wish ? null : (
+        <Row>
+          <Field label="Times worn">
+            <Input
+              value={form.wears}
+              onChangeText={(wears) => set({ wears })}
+              keyboardType="number-pad"
+              accessibilityLabel="Times worn"
+            />
+          </Field>
+          <View />
+        </Row>
+      )}
+      <Field label="Occasions">
+        <PickChips
+          options={OCCASIONS}
+          values={form.occasions}
+          onToggle={(o) => set({ occasions: toggle(form.occasions, o) })}
+        />
+      </Field>
+
+      <View style={[s.row, styles.buttons]}>
+        <Btn kind="danger" title="Remove" onPress={() => p.onConfirm(true)} />
+        <View style={styles.spacer} />
+        <Btn kind="ghost" title="Cancel" onPress={p.onCancel} />
+        <Btn title="Save" busy={p.busy === 'save'} onPress={p.onSave} />
+      </View>
+      <Confirm
+        visible={p.confirming}
+        text="Remove this from your vestara?"
+        yes="Yes, remove"
+        busy={p.busy === 'rm'}
+        onYes={p.onRemove}
+        onNo={() => p.onConfirm(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { marginTop: 8 },
+  spacer: { flex: 1 },
+});

@@ -1,0 +1,184 @@
+import { useState } from 'react';
+
+import { useApp } from '../../shell/appContext';
+import { logWear, removeItem, removeWearDay, updateItem } from '../../data/wardrobe';
+import { fetchProduct } from '../../import/fetchProduct';
+import { pickFromGallery } from '../../import/photos';
+import { deletePhotos, uploadPhotos } from '../../siteClient/site';
+import type { Item } from '../../rules/types';
+import { noonOf } from '../../rules/wearDays';
+import { Sheet } from '../../ui/Sheet';
+import { BoughtForm } from './BoughtForm';
+import { ItemEditForm } from './ItemEditForm';
+import {
+  boughtPriceOf,
+  editChanges,
+  editFormOf,
+  moveChanges,
+  wearToast,
+  type EditForm,
+  type ItemAction,
+  type ItemMode,
+} from './itemSheetRules';
+import { ItemView } from './ItemView';
+import { asItem } from '../outfits/outfitRules';
+import { undoRemoval, undoWears } from '../../shell/undoToasts';
+import { useOpening } from '../../shell/useOpening';
+
+const TITLES: Record<ItemMode, string | undefined> = {
+  view: undefined,
+  edit: 'Edit details',
+  bought: 'Bought it?',
+};
+
+/** One piece: its facts and actions, its edit form, or the move of a bought wish. */
+export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => void }) {
+  const { uid, ward, toast, open } = useApp();
+  const item = id ? asItem(ward.byId(id)) : null;
+  const [mode, setMode] = useState<ItemMode>('view');
+  const [busy, setBusy] = useState<ItemAction | ''>('');
+  const [confirming, setConfirming] = useState(false);
+  const [form, setForm] = useState<EditForm | null>(null);
+  const [bought, setBought] = useState('');
+  const [shownId, setShownId] = useState(id);
+  if (shownId !== id) {
+    setShownId(id);
+    setMode('view');
+    setConfirming(false);
+    setBusy('');
+  }
+  const begin = useOpening(shownId);
+
+  // One busy action at a time on the buttons; the latest one started owns the spinner. What an
+  // action does to the sheet (`then`) is skipped once the sheet has moved on to another opening.
+  const act = async (
+    name: ItemAction,
+    work: () => Promise<void>,
+    success?: string,
+    then?: () => void,
+  ) => {
+    const current = begin();
+    setBusy(name);
+    try {
+      await work();
+      if (success) toast(success);
+      if (current()) then?.();
+    } catch {
+      toast('Something went wrong. Try again.');
+    } finally {
+      if (current()) setBusy('');
+    }
+  };
+
+  if (!item) return <Sheet visible={false} onClose={onClose} />;
+  const piece: Item = item;
+
+  const ops = {
+    wear: () =>
+      act('wear', async () => {
+        const log = await logWear(uid, piece.id);
+        toast(wearToast(piece), undoWears(uid, [log], toast));
+      }),
+    wearOn: (day: string) =>
+      act('wear', async () => {
+        const log = await logWear(uid, piece.id, noonOf(day));
+        toast(wearToast(piece), undoWears(uid, [log], toast));
+      }),
+    unwear: (day: string) =>
+      act('wear', () => removeWearDay(uid, piece.id, day), 'Wear taken back'),
+    photo: () =>
+      act('photo', async () => {
+        const pair = await pickFromGallery();
+        if (!pair) return;
+        const hosted = await uploadPhotos(pair);
+        try {
+          await updateItem(uid, piece.id, { photo: hosted.photo, thumb: hosted.thumb });
+        } catch (e) {
+          // The piece still shows its old photo; the new upload would be left unused.
+          if (hosted.photo !== pair.photo) deletePhotos(hosted);
+          throw e;
+        }
+        // Only once the piece no longer points at them may the old hosted photos go.
+        deletePhotos(piece);
+      }),
+    fetch: () =>
+      act(
+        'fetch',
+        async () => {
+          const found = await fetchProduct(piece.url ?? '');
+          if (!found.image) throw new Error('no photo on the page');
+          await updateItem(uid, piece.id, { imageUrl: found.image });
+        },
+        'Photo found',
+      ),
+    edit: () => {
+      setForm(editFormOf(piece));
+      setConfirming(false);
+      setMode('edit');
+    },
+    bought: () => {
+      setBought(boughtPriceOf(piece));
+      setMode('bought');
+    },
+  };
+
+  const save = (f: EditForm) =>
+    act(
+      'save',
+      () => updateItem(uid, piece.id, editChanges(piece, f)),
+      'Saved',
+      () => setMode('view'),
+    );
+  const remove = () =>
+    act(
+      'rm',
+      async () => {
+        await removeItem(uid, piece.id);
+        // The hosted photos go only once the piece can no longer be restored.
+        toast(
+          'Removed',
+          undoRemoval(uid, piece, toast, () => deletePhotos(piece)),
+        );
+      },
+      undefined,
+      onClose,
+    );
+  const move = () =>
+    act(
+      'move',
+      () => updateItem(uid, piece.id, moveChanges(bought, Date.now())),
+      'Moved to My clothes',
+      () => {
+        open.tab('clothes');
+        onClose();
+      },
+    );
+
+  return (
+    <Sheet visible onClose={onClose} title={TITLES[mode]} label={piece.title}>
+      {mode === 'view' ? <ItemView it={piece} busy={busy} ops={ops} /> : null}
+      {mode === 'edit' && form ? (
+        <ItemEditForm
+          it={piece}
+          form={form}
+          onChange={setForm}
+          busy={busy}
+          confirming={confirming}
+          onConfirm={setConfirming}
+          onCancel={() => setMode('view')}
+          onSave={() => save(form)}
+          onRemove={remove}
+        />
+      ) : null}
+      {mode === 'bought' ? (
+        <BoughtForm
+          price={bought}
+          onPrice={setBought}
+          busy={busy === 'move'}
+          onCancel={() => setMode('view')}
+          onMove={move}
+        />
+      ) : null}
+    </Sheet>
+  );
+}

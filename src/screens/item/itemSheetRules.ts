@@ -1,0 +1,120 @@
+// The item sheet's rules: fact chips, wear figures, button texts and conditions, the edit form
+// and what its save and the move to My clothes write.
+import { longDate, num, rupees, shortDate } from '../../rules/format';
+import type { Item, ItemFields } from '../../rules/types';
+import { CAT_LABEL, STORE_NAME } from '../../rules/vocabulary';
+import { costPerWear } from '../../rules/wear';
+import { wearStateOf } from '../../rules/wearDays';
+import type { WearCell } from '../../ui/WearBox';
+
+export type ItemMode = 'view' | 'edit' | 'bought';
+export type ItemAction = 'save' | 'rm' | 'move' | 'wear' | 'fetch' | 'photo';
+
+export const isWish = (it: Item) => it.status === 'wish';
+
+/** The store's display name, or "store" for a link elsewhere. */
+export const storeLabel = (it: Item) => (it.store && STORE_NAME[it.store]) || 'store';
+
+export const catLabel = (category: string | undefined) => (category && CAT_LABEL[category]) || '';
+
+export function itemFacts(it: Item): string[] {
+  const brandSize =
+    it.brand && it.size
+      ? `${it.brand} · ${it.size}`
+      : it.brand
+        ? it.brand
+        : it.size
+          ? `Size ${it.size}`
+          : '';
+  const money = isWish(it) ? rupees(it.price) : rupees(it.paid) && `Paid ${rupees(it.paid)}`;
+  return [
+    catLabel(it.category),
+    it.color ?? '',
+    brandSize,
+    ...(it.occasions ?? []),
+    money,
+    it.createdAt ? `Added ${longDate(it.createdAt)}` : '',
+  ].filter((f) => f !== '');
+}
+
+export function itemWearCells(it: Item): WearCell[] {
+  const cpw = costPerWear(it);
+  const perWear =
+    cpw !== null
+      ? { value: rupees(cpw), label: 'Per wear' }
+      : it.paid
+        ? { value: rupees(it.paid), label: 'Per wear (0 wears)' }
+        : { value: '—', label: 'Add price paid' };
+  return [
+    { value: String(it.wears ?? 0), label: 'Times worn' },
+    perWear,
+    { value: shortDate(it.lastWorn), label: 'Last worn' },
+  ];
+}
+
+/** The wear count as the sheet shows it when pressed, plus the one being logged. */
+export const wearToast = (it: Item) => `Logged. Worn ${(it.wears ?? 0) + 1}×`;
+
+/** "Fetch store photo" is for a piece with a link and no store photo. */
+export const canFetchStorePhoto = (it: Item) => !!it.url && !it.imageUrl;
+
+export function noPicksText(it: Item, isAdmin: boolean): string {
+  if (!isAdmin) return 'Outfit picks for this piece are coming soon.';
+  return `No shop picks for ${catLabel(it.category) || it.category} yet. Add some in Shop picks.`;
+}
+
+export interface EditForm {
+  title: string;
+  category: string;
+  color: string;
+  brand: string;
+  size: string;
+  price: string;
+  wears: string;
+  occasions: string[];
+}
+
+const digits = (n: number | null | undefined) => (typeof n === 'number' ? String(n) : '');
+
+export function editFormOf(it: Item): EditForm {
+  return {
+    title: it.title ?? '',
+    category: it.category ?? 'other',
+    color: it.color ?? '',
+    brand: it.brand ?? '',
+    size: it.size ?? '',
+    price: digits(isWish(it) ? it.price : it.paid),
+    wears: String(it.wears ?? 0),
+    occasions: [...(it.occasions ?? [])],
+  };
+}
+
+/** The merge "Save" writes; an emptied name keeps the stored one. */
+export function editChanges(it: Item, f: EditForm): Partial<ItemFields> {
+  const changes: Partial<ItemFields> = {
+    category: f.category,
+    occasions: [...f.occasions],
+    color: f.color.trim(),
+    brand: f.brand.trim(),
+    size: f.size.trim(),
+  };
+  const title = f.title.trim() || it.title;
+  if (title !== undefined) changes.title = title;
+  if (isWish(it)) changes.price = num(f.price);
+  else {
+    changes.paid = num(f.price);
+    changes.wears = num(f.wears) ?? 0;
+    // A lower count keeps the newest days only, so the list never holds more wears than counted.
+    const days = wearStateOf(it).wearDays;
+    if (days.length > changes.wears) changes.wearDays = days.slice(0, changes.wears);
+  }
+  return changes;
+}
+
+/** A wish's price, as the bought form starts from it. */
+export const boughtPriceOf = (it: Item) => digits(it.price);
+
+/** The move of a bought wish to the clothes; the wish's own price stays as it was. */
+export function moveChanges(boughtPrice: string, now: number): Partial<ItemFields> {
+  return { status: 'owned', paid: num(boughtPrice), boughtAt: now, wears: 0 };
+}

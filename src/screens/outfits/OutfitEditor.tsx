@@ -1,0 +1,156 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useApp } from '../../shell/appContext';
+import { saveOutfit } from '../../data/wardrobe';
+import { toggle } from '../../rules/toggle';
+import { OCCASIONS } from '../../rules/vocabulary';
+import { Btn } from '../../ui/Btn';
+import { Chip, ChipRow, PickChips } from '../../ui/Chip';
+import { Err } from '../../ui/Err';
+import { Field } from '../../ui/Field';
+import { Input } from '../../ui/Input';
+import { s } from '../../ui/s';
+import { Sheet } from '../../ui/Sheet';
+import { T } from '../../ui/T';
+import { asOutfit, editorCats, outfitName } from './outfitRules';
+import { PieceTile } from './PieceTile';
+import { useOpening } from '../../shell/useOpening';
+
+export interface OutfitEditorProps {
+  visible: boolean;
+  id: string | null;
+  preselect: string[] | null;
+  onClose: () => void;
+}
+
+interface Draft {
+  name: string;
+  occasions: string[];
+  selection: string[];
+  cat: string;
+  err: string;
+}
+
+// Goes once the pieces chosen change.
+const TOO_FEW = 'Pick at least two pieces.';
+
+/** Creates an outfit of two or more owned pieces, or edits one. */
+export function OutfitEditor({ visible, id, preselect, onClose }: OutfitEditorProps) {
+  const { uid, ward, toast, open } = useApp();
+  // An id whose outfit is gone counts as a new outfit throughout.
+  const existing = id ? asOutfit(ward.byId(id)) : null;
+  const fresh = (): Draft => ({
+    name: existing?.name ?? '',
+    occasions: [...(existing?.occasions ?? [])],
+    selection: [...(existing ? (existing.itemIds ?? []) : (preselect ?? []))],
+    cat: 'all',
+    err: '',
+  });
+  const [draft, setDraft] = useState<Draft>(fresh);
+  const [shown, setShown] = useState({ visible, id });
+  const [busy, setBusy] = useState(false);
+  if (shown.visible !== visible || shown.id !== id) {
+    setShown({ visible, id });
+    if (visible) setDraft(fresh());
+    setBusy(false);
+  }
+  const begin = useOpening(shown);
+
+  const set = (change: Partial<Draft>) => setDraft((d) => ({ ...d, ...change }));
+  const pieces = ward.owned.filter((it) => draft.cat === 'all' || it.category === draft.cat);
+
+  const save = async () => {
+    if (draft.selection.length < 2) {
+      set({ err: TOO_FEW });
+      return;
+    }
+    const current = begin();
+    setBusy(true);
+    try {
+      await saveOutfit(uid, existing ? existing.id : null, {
+        name: outfitName(draft.name, ward.outfits.length),
+        itemIds: [...draft.selection],
+        occasions: [...draft.occasions],
+      });
+      toast(existing ? 'Outfit updated' : 'Outfit saved');
+      if (!current()) return;
+      open.tab('outfits');
+      onClose();
+    } catch {
+      if (current()) set({ err: "Couldn't save. Try again." });
+      else toast("Couldn't save. Try again.");
+    } finally {
+      if (current()) setBusy(false);
+    }
+  };
+
+  return (
+    <Sheet visible={visible} onClose={onClose} title={existing ? 'Edit outfit' : 'New outfit'}>
+      <Field label="Outfit name">
+        <Input
+          value={draft.name}
+          onChangeText={(name) => set({ name })}
+          placeholder="e.g. Monday office, Sangeet look"
+          accessibilityLabel="Outfit name"
+          onSubmitEditing={() => {
+            if (!busy) save();
+          }}
+        />
+      </Field>
+      <Field label="Occasions">
+        <PickChips
+          options={OCCASIONS}
+          values={draft.occasions}
+          onToggle={(o) => setDraft((d) => ({ ...d, occasions: toggle(d.occasions, o) }))}
+        />
+      </Field>
+      <View style={styles.pickLine}>
+        <T v="label">Pick the pieces</T>
+        <T v="small">{draft.selection.length} selected</T>
+      </View>
+      <ChipRow>
+        {editorCats(ward.owned).map((c) => (
+          <Chip
+            key={c.key}
+            label={c.label}
+            on={draft.cat === c.key}
+            onPress={() => set({ cat: c.key })}
+          />
+        ))}
+      </ChipRow>
+      <View style={styles.grid}>
+        {pieces.map((it) => (
+          <PieceTile
+            key={it.id}
+            it={it}
+            chosen={draft.selection.includes(it.id)}
+            onPress={() =>
+              setDraft((d) => ({
+                ...d,
+                selection: toggle(d.selection, it.id),
+                err: d.err === TOO_FEW ? '' : d.err,
+              }))
+            }
+          />
+        ))}
+      </View>
+      <Err text={draft.err} />
+      <View style={[s.row, styles.buttons]}>
+        <Btn kind="ghost" title="Cancel" onPress={onClose} />
+        <Btn title="Save outfit" busy={busy} onPress={save} />
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  pickLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 8,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  buttons: { justifyContent: 'flex-end', marginTop: 12 },
+});

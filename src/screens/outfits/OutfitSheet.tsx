@@ -1,0 +1,119 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useApp } from '../../shell/appContext';
+import { logOutfitWear, removeItem } from '../../data/wardrobe';
+import { Btn } from '../../ui/Btn';
+import { Collage } from '../../ui/Collage';
+import { Confirm } from '../../ui/Confirm';
+import { Facts } from '../../ui/Facts';
+import { s } from '../../ui/s';
+import { Sheet } from '../../ui/Sheet';
+import { T } from '../../ui/T';
+import { useTheme } from '../../ui/theme';
+import { WearBox } from '../../ui/WearBox';
+import { asOutfit, outfitFacts, outfitWearCells, presentPieces } from './outfitRules';
+import { PieceRow } from './PieceRow';
+import { undoRemoval, undoWears } from '../../shell/undoToasts';
+import { useOpening } from '../../shell/useOpening';
+
+/** One outfit: its collage and figures, a wear for all its pieces at once, its pieces, delete. */
+export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () => void }) {
+  const c = useTheme();
+  const { uid, ward, toast, open } = useApp();
+  const outfit = id ? asOutfit(ward.byId(id)) : null;
+  const [confirming, setConfirming] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [removing, setRemoving] = useState(false);
+  const [shownId, setShownId] = useState(id);
+  if (shownId !== id) {
+    setShownId(id);
+    setConfirming(false);
+    setRemoving(false);
+  }
+  const begin = useOpening(shownId);
+
+  if (!outfit) return <Sheet visible={false} onClose={onClose} />;
+  const o = outfit;
+  const pieces = presentPieces(o, ward.byId);
+
+  const wear = async () => {
+    setBusy(true);
+    try {
+      // Removed pieces get no wear.
+      const logs = await logOutfitWear(
+        uid,
+        o,
+        pieces.map((p) => p.id),
+      );
+      toast(`Logged for the outfit and its ${pieces.length} pieces`, undoWears(uid, logs, toast));
+    } catch {
+      toast("Couldn't log that. Try again.");
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const remove = async () => {
+    const current = begin();
+    setRemoving(true);
+    try {
+      await removeItem(uid, o.id);
+      toast('Outfit deleted', undoRemoval(uid, o, toast));
+      if (current()) onClose();
+    } catch {
+      toast("Couldn't delete");
+    } finally {
+      if (current()) setRemoving(false);
+    }
+  };
+
+  return (
+    <Sheet visible onClose={onClose} label={o.name}>
+      <Collage pieces={pieces} style={styles.collage} />
+      <T v="h3" role="heading" style={styles.name}>
+        {o.name}
+      </T>
+      <Facts list={outfitFacts(o, pieces)} />
+      <View style={styles.wear}>
+        <WearBox cells={outfitWearCells(o, pieces)} />
+      </View>
+      <View style={[s.row, styles.actions]}>
+        <Btn title="Wore this today" busy={busy} onPress={wear} />
+        <Btn kind="ghost" title="Share" onPress={() => open.share({ type: 'look', id: o.id })} />
+        <Btn kind="ghost" title="Edit" onPress={() => open.outfitEditor(o.id)} />
+      </View>
+      <View style={[styles.rows, { borderTopColor: c.line }]}>
+        {pieces.map((p) => (
+          <PieceRow key={p.id} it={p} onPress={() => open.item(p.id)} />
+        ))}
+      </View>
+      {(o.itemIds ?? []).length > pieces.length ? (
+        <T v="small" style={styles.note}>
+          Some pieces were removed from your vestara.
+        </T>
+      ) : null}
+      <View style={styles.delete}>
+        <Btn small kind="danger" title="Delete outfit" onPress={() => setConfirming(true)} />
+      </View>
+      <Confirm
+        visible={confirming}
+        text="Delete this outfit? The clothes stay in your vestara."
+        yes="Yes, delete"
+        busy={removing}
+        onYes={remove}
+        onNo={() => setConfirming(false)}
+      />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  collage: { width: '100%', aspectRatio: 4 / 5, maxHeight: 460, alignSelf: 'center' },
+  name: { marginTop: 14, marginBottom: 10 },
+  wear: { marginTop: 14 },
+  actions: { marginTop: 14 },
+  rows: { borderTopWidth: 1, marginTop: 20, paddingTop: 8 },
+  note: { marginTop: 8 },
+  delete: { marginTop: 16, alignItems: 'flex-start' },
+});

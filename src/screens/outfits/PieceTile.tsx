@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { thumbOf } from '../../rules/images';
+import type { Item } from '../../rules/types';
+import { T } from '../../ui/T';
+import { Thumb } from '../../ui/Thumb';
+import { F, useTheme } from '../../ui/theme';
+
+/** A piece to choose for an outfit: a checkbox that shows the piece's picture. */
+export function PieceTile({
+  it,
+  chosen,
+  onPress,
+}: {
+  it: Item;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  const c = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={it.title ?? ''}
+      accessibilityState={{ checked: chosen }}
+      // The web takes only the aria form.
+      aria-checked={chosen}
+      onPress={onPress}
+      style={[styles.tile, { borderColor: chosen ? c.pop : 'transparent' }]}
+    >
+      {/* The name tells apart pieces whose pictures look alike; drawn under the picture. */}
+      <T v="small" numberOfLines={1} style={styles.name}>
+        {it.title}
+      </T>
+      <Thumb uri={thumbOf(it)} category={it.category} color={it.color} style={styles.picture} />
+      {chosen ? (
+        <View style={[styles.mark, { backgroundColor: c.pop }]}>
+          <T style={[styles.tick, { color: c.popInk }]}>✓</T>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: 84,
+    borderWidth: 2,
+    flexDirection: 'column-reverse',
+    justifyContent: 'flex-end',
+  },
+  name: { paddingHorizontal: 2, paddingVertical: 2 },
+  picture: { width: '100%', aspectRatio: 3 / 4 },
+  mark: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tick: { fontFamily: F.semi, fontSize: 12, lineHeight: 14 },
+});

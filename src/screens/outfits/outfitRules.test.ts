@@ -1,0 +1,69 @@
+import type { Item, Outfit, WardrobeDoc } from '../../rules/types';
+import { editorCats, outfitFacts, outfitName, outfitWearCells, presentPieces } from './outfitRules';
+
+const docs: WardrobeDoc[] = [
+  { id: 'a', title: 'Shirt', category: 'tops', paid: 1000 },
+  { id: 'b', title: 'Jeans', category: 'bottoms', paid: 500 },
+  { id: 'c', title: 'Shoes', category: 'footwear' },
+  { id: 'o1', kind: 'outfit', name: 'Other outfit' },
+];
+const byId = (id: string) => docs.find((d) => d.id === id);
+const look = (fields: Partial<Outfit> = {}): Outfit => ({
+  id: 'o',
+  kind: 'outfit',
+  itemIds: ['a', 'b', 'c'],
+  ...fields,
+});
+
+describe('present pieces', () => {
+  it('skips removed pieces and ids that are not pieces, in outfit order', () => {
+    const got = presentPieces(look({ itemIds: ['c', 'gone', 'o1', 'a'] }), byId);
+    expect(got.map((p) => p.id)).toEqual(['c', 'a']);
+  });
+});
+
+describe('the outfit figures', () => {
+  it('adds up the paid prices and shares them over the wears', () => {
+    const o = look({ wears: 2, occasions: ['Office'] });
+    const pieces = presentPieces(o, byId);
+    expect(outfitFacts(o, pieces)).toEqual(['Office', '3 pieces', 'Worth ₹1,500']);
+    expect(outfitWearCells(o, pieces).map((c) => c.value)).toEqual([
+      '2',
+      '₹750',
+      expect.any(String),
+    ]);
+  });
+
+  it('shows no worth and no cost per wear without prices', () => {
+    const o = look({ itemIds: ['c'], wears: 3 });
+    const pieces = presentPieces(o, byId);
+    expect(outfitFacts(o, pieces)).toEqual(['1 pieces']);
+    expect(outfitWearCells(o, pieces)).toEqual([
+      { value: '3', label: 'Times worn' },
+      { value: '—', label: 'Per wear' },
+      { value: '—', label: 'Last worn' },
+    ]);
+    // Worth without a wear gives no cost per wear either.
+    expect(outfitWearCells(look(), presentPieces(look(), byId))[1].value).toBe('—');
+  });
+});
+
+describe('the editor', () => {
+  it.each([
+    ['', 3, 'Outfit 4'],
+    ['   ', 0, 'Outfit 1'],
+    [' Sangeet look ', 3, 'Sangeet look'],
+  ])('names %j with %i outfits %j', (typed, count, name) =>
+    expect(outfitName(typed, count)).toBe(name),
+  );
+
+  it('offers only the categories owned pieces have, in category order', () => {
+    const owned = docs.slice(0, 3).reverse() as Item[];
+    expect(editorCats(owned).map((c) => c.label)).toEqual([
+      'All',
+      'Tops & Shirts',
+      'Jeans & Bottoms',
+      'Footwear',
+    ]);
+  });
+});

@@ -1,0 +1,63 @@
+// What the outfit sheet and editor derive from an outfit and the wardrobe: the pieces still
+// there, their worth, the fact chips, the wear figures, the default name and the filter chips.
+import { rupees, shortDate } from '../../rules/format';
+import type { Item, Outfit, WardrobeDoc } from '../../rules/types';
+import { CATS } from '../../rules/vocabulary';
+import type { WearCell } from '../../ui/WearBox';
+
+export function asItem(doc: WardrobeDoc | undefined): Item | null {
+  if (!doc || doc.id === 'sizes' || (doc.kind && doc.kind !== 'item')) return null;
+  return doc as Item;
+}
+
+export function asOutfit(doc: WardrobeDoc | undefined): Outfit | null {
+  return doc && doc.kind === 'outfit' ? (doc as Outfit) : null;
+}
+
+/** The outfit's pieces in their order; removed pieces are skipped, their ids stay in the outfit. */
+export function presentPieces(
+  o: Pick<Outfit, 'itemIds'>,
+  byId: (id: string) => WardrobeDoc | undefined,
+): Item[] {
+  const out: Item[] = [];
+  for (const id of o.itemIds ?? []) {
+    const it = asItem(byId(id));
+    if (it) out.push(it);
+  }
+  return out;
+}
+
+/** What the pieces cost, a missing price counting 0. */
+export function worth(pieces: readonly Item[]): number {
+  return pieces.reduce((sum, p) => sum + (p.paid || 0), 0);
+}
+
+export function outfitFacts(o: Outfit, pieces: readonly Item[]): string[] {
+  const w = worth(pieces);
+  return [
+    ...(o.occasions ?? []),
+    `${pieces.length} pieces`,
+    w > 0 ? `Worth ${rupees(w)}` : '',
+  ].filter((f) => f !== '');
+}
+
+export function outfitWearCells(o: Outfit, pieces: readonly Item[]): WearCell[] {
+  const wears = o.wears ?? 0;
+  const w = worth(pieces);
+  return [
+    { value: String(wears), label: 'Times worn' },
+    { value: w > 0 && wears > 0 ? rupees(w / wears) : '—', label: 'Per wear' },
+    { value: shortDate(o.lastWorn), label: 'Last worn' },
+  ];
+}
+
+/** The name to save: as typed, or "Outfit" and the number the next outfit would be. */
+export function outfitName(typed: string, outfitCount: number): string {
+  return typed.trim() || `Outfit ${outfitCount + 1}`;
+}
+
+/** The editor's filter chips: "all", then each category at least one owned piece has. */
+export function editorCats(owned: readonly Item[]): { key: string; label: string }[] {
+  const have = new Set(owned.map((it) => it.category));
+  return [{ key: 'all', label: 'All' }, ...CATS.filter((c) => have.has(c.key))];
+}

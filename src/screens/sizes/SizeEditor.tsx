@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useApp } from '../../shell/appContext';
+import { saveSizeNotes } from '../../data/wardrobe';
+import { Btn } from '../../ui/Btn';
+import { CategoryPicker } from '../../ui/CategoryPicker';
+import { Err } from '../../ui/Err';
+import { Field } from '../../ui/Field';
+import { Input } from '../../ui/Input';
+import { Row } from '../../ui/Row';
+import { s } from '../../ui/s';
+import { Sheet } from '../../ui/Sheet';
+import { newSizeNote, type SizeForm } from './sizeRows';
+import { useOpening } from '../../shell/useOpening';
+
+const START: SizeForm = { brand: '', size: '', cat: 'tops', note: '' };
+
+/** The sheet that adds one size note. */
+export function SizeEditor({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const { ward, uid, toast } = useApp();
+  const [form, setForm] = useState<SizeForm>(START);
+  const [err, setErr] = useState('');
+  const [wasVisible, setWasVisible] = useState(visible);
+  // Each opening starts the form over.
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) {
+      setForm(START);
+      setErr('');
+    }
+  }
+  const begin = useOpening(wasVisible);
+  const set = (patch: Partial<SizeForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  const save = async () => {
+    const note = newSizeNote(form);
+    if (!note) {
+      setErr('Add a brand and a size.');
+      return;
+    }
+    const current = begin();
+    try {
+      await saveSizeNotes(uid, [...ward.sizeNotes, note]);
+      toast('Size saved');
+      if (current()) onClose();
+    } catch {
+      if (current()) setErr("Couldn't save. Try again.");
+      else toast("Couldn't save. Try again.");
+    }
+  };
+
+  return (
+    <Sheet visible={visible} onClose={onClose} title="Add a size">
+      <Row>
+        <Field label="Brand">
+          <Input
+            onSubmitEditing={save}
+            value={form.brand}
+            onChangeText={(brand) => set({ brand })}
+            placeholder="e.g. Caleera"
+          />
+        </Field>
+        <Field label="Size">
+          <Input
+            onSubmitEditing={save}
+            value={form.size}
+            onChangeText={(size) => set({ size })}
+            placeholder="e.g. M, 32, UK 6"
+          />
+        </Field>
+      </Row>
+      <Field label="For">
+        <CategoryPicker value={form.cat} onChange={(cat) => set({ cat })} />
+      </Field>
+      <Field label="Note (optional)">
+        <Input
+          onSubmitEditing={save}
+          value={form.note}
+          onChangeText={(note) => set({ note })}
+          placeholder="e.g. runs small, take L in kurtas"
+        />
+      </Field>
+      <Err text={err} />
+      <View style={[s.row, styles.actions]}>
+        <Btn kind="ghost" title="Cancel" onPress={onClose} />
+        <Btn title="Save size" onPress={save} />
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { justifyContent: 'flex-end', marginTop: 4 },
+});

@@ -1,0 +1,40 @@
+// What "Undo" on a toast does for each kind of one-tap change, and what it says after.
+import type { ShowToast, ToastUndo } from './useToast';
+import { restoreDoc, restoreSizeNote, takeBackWears, type WearLog } from '../data/wardrobe';
+import type { SizeNote, WardrobeDoc } from '../rules/types';
+
+const UNDO_FAILED = "Couldn't undo that. Try again.";
+
+function undoing(work: () => Promise<void>, done: string, toast: ShowToast): () => void {
+  return () => {
+    work().then(
+      () => toast(done),
+      () => toast(UNDO_FAILED),
+    );
+  };
+}
+
+/** Takes logged wears back. */
+export function undoWears(uid: string, logs: WearLog[], toast: ShowToast): ToastUndo {
+  return { undo: undoing(() => takeBackWears(uid, logs), 'Wear taken back', toast) };
+}
+
+/** Puts a removed piece or outfit back; `expire` runs once it is gone for good. */
+export function undoRemoval(
+  uid: string,
+  removed: WardrobeDoc,
+  toast: ShowToast,
+  expire?: () => void,
+): ToastUndo {
+  return { undo: undoing(() => restoreDoc(uid, removed), 'Restored', toast), expire };
+}
+
+/** Puts a removed size note back at its place. */
+export function undoNoteRemoval(
+  uid: string,
+  index: number,
+  note: SizeNote,
+  toast: ShowToast,
+): ToastUndo {
+  return { undo: undoing(() => restoreSizeNote(uid, index, note), 'Restored', toast) };
+}
