@@ -11,6 +11,7 @@ export function fakeWardrobe(docs: WardrobeDoc[]): Wardrobe {
   const items = docs.filter((d) => d.id !== 'sizes' && (!d.kind || d.kind === 'item')) as Item[];
   return {
     loading: false,
+    error: null,
     owned: items.filter((i) => i.status !== 'wish'),
     wishes: items.filter((i) => i.status === 'wish'),
     outfits: docs.filter((d) => d.kind === 'outfit') as Outfit[],

@@ -114,6 +114,7 @@ jest.mock('../screens/picks/Picks', () => ({ Picks: mockScreen('picks') }));
 const user = { uid: 'u1', email: 'ana@example.com', displayName: null } as never;
 const wardrobe = (w: Partial<LiveWardrobe> = {}): LiveWardrobe => ({
   loading: false,
+  error: null,
   phase: 'loaded',
   tryAgain: jest.fn(),
   owned: [],

@@ -133,7 +133,8 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
   };
 
   // The wardrobe's sheets write from the wardrobe as shown, so none opens before it is.
-  const onAdd = ward.loading && shown !== 'picks' ? () => toast(NOT_LOADED) : addForTab[shown];
+  const unseen = ward.loading || ward.error !== null;
+  const onAdd = unseen && shown !== 'picks' ? () => toast(NOT_LOADED) : addForTab[shown];
 
   const close = (key: OverlayKey) => () => setOv((o) => closeOne(o, key));
   useSheetHistory(anyOpen(ov), () => setOv(NO_OVERLAYS));

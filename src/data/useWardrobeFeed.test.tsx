@@ -11,9 +11,10 @@ function fakeListener() {
     attempt: number;
     open: boolean;
     deliver: (d: WardrobeDoc[], fromCache: boolean) => void;
+    breakWith: (code: string) => void;
   }[] = [];
-  const subscribe: SubscribeDocs = (uid, onDocs, attempt) => {
-    const sub = { uid, attempt, open: true, deliver: onDocs };
+  const subscribe: SubscribeDocs = (uid, onDocs, attempt, onBroken) => {
+    const sub = { uid, attempt, open: true, deliver: onDocs, breakWith: onBroken };
     opened.push(sub);
     return () => {
       sub.open = false;
@@ -107,5 +108,22 @@ describe('a wardrobe subscription that never answers', () => {
     expect(result.current.docs).toBeNull();
     await wait(STILL_LOADING_MS);
     expect(result.current.phase).toBe('slow');
+  });
+
+  test('a query the database ends keeps what it showed, says so, and "Try again" waits afresh', async () => {
+    const fake = fakeListener();
+    const { result } = await renderHook(() => useWardrobeFeed('u1', fake.subscribe));
+    const shown = [{ id: 'a' } as WardrobeDoc];
+    await act(() => fake.opened[0].deliver(shown, false));
+    await act(() => fake.opened[0].breakWith('permission-denied'));
+    expect(result.current).toMatchObject({
+      docs: shown,
+      phase: 'failed',
+      error: 'permission-denied',
+    });
+
+    await act(() => result.current.tryAgain());
+    expect(result.current).toMatchObject({ phase: 'slow', error: null });
+    expect(fake.live().map((s) => s.attempt)).toEqual([1]);
   });
 });

@@ -13,17 +13,23 @@ import {
   type LoadState,
 } from './wardrobeLoad';
 
-/** Opens a subscription (`attempt` 0 first, higher for the ones that replace it); returns its close. */
+/**
+ * Opens a subscription (`attempt` 0 first, higher for the ones that replace it); returns its
+ * close. `onBroken` gets the code of a failure that ended it.
+ */
 export type SubscribeDocs = (
   uid: string,
   onDocs: (docs: WardrobeDoc[], fromCache: boolean) => void,
   attempt: number,
+  onBroken: (code: string) => void,
 ) => () => void;
 
 export interface WardrobeFeed {
-  /** Every document as last delivered, or null before the first delivery. */
+  /** Every document as last delivered (kept when the query breaks), or null before the first. */
   docs: WardrobeDoc[] | null;
   phase: LoadPhase;
+  /** The code of the failure that ended the live query; `docs` is then not the wardrobe. */
+  error: string | null;
   /** After a failure: open a new subscription and wait again. */
   tryAgain: () => void;
 }
@@ -61,6 +67,7 @@ export function useWardrobeFeed(
       uid,
       (docs, fromCache) => step({ type: 'delivered', fromCache }, docs),
       attempt,
+      (code) => step({ type: 'broken', code }),
     );
     const slow = setTimeout(() => step({ type: 'slow' }), STILL_LOADING_MS);
     const giveUp = setTimeout(() => step({ type: 'gaveUp', attempt }), GIVE_UP_MS);
@@ -72,5 +79,10 @@ export function useWardrobeFeed(
   }, [uid, attempt, subscribe, step]);
 
   const tryAgain = useCallback(() => step({ type: 'tryAgain' }), [step]);
-  return { docs: current?.docs ?? null, phase: current?.load.phase ?? 'waiting', tryAgain };
+  return {
+    docs: current?.docs ?? null,
+    phase: current?.load.phase ?? 'waiting',
+    error: current?.load.error ?? null,
+    tryAgain,
+  };
 }

@@ -34,6 +34,14 @@ beforeEach(async () => {
 const stored = async (id: string) =>
   (await adminDb().doc(`users/${user.uid}/items/${id}`).get()).data();
 
+async function waitFor(ready: () => boolean, ms = 10000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!ready()) {
+    if (Date.now() > until) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
 /** The next delivery of the live query that satisfies `ready`. */
 function delivery(uid: string, ready: (docs: WardrobeDoc[]) => boolean = () => true) {
   return new Promise<WardrobeDoc[]>((resolve) => {
@@ -89,9 +97,35 @@ describe('the live query', () => {
     expect(view.sizeNotes).toHaveLength(1);
   });
 
-  test('a refused query gives an empty wardrobe', async () => {
+  test('a refused query reports its code and delivers no wardrobe', async () => {
     await adminDb().doc('users/someone-else/items/x').set({ title: 'Not yours' });
-    expect(await delivery('someone-else')).toEqual([]);
+    const delivered: WardrobeDoc[][] = [];
+    const code = await new Promise<string>((resolve) => {
+      subscribeWardrobe('someone-else', (docs) => delivered.push(docs), resolve);
+    });
+    expect(code).toBe('permission-denied');
+    expect(delivered).toEqual([]);
+  });
+
+  test("an empty wardrobe is delivered; a write's acknowledgement is not delivered again", async () => {
+    const seen: [number, boolean][] = [];
+    const stop = subscribeWardrobe(user.uid, (docs, fromCache) =>
+      seen.push([docs.length, fromCache]),
+    );
+    try {
+      await waitFor(() => seen.length > 0);
+      expect(seen).toEqual([[0, false]]);
+      await addItem(user.uid, { title: 'Kurta' });
+      await waitFor(() => seen.length > 1);
+      // Let the acknowledgement's metadata change arrive, if it were to be passed on.
+      await new Promise((r) => setTimeout(r, 300));
+      expect(seen).toEqual([
+        [0, false],
+        [1, false],
+      ]);
+    } finally {
+      stop();
+    }
   });
 });
 

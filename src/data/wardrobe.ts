@@ -14,6 +14,8 @@ import {
   setDoc,
   updateDoc,
   type Firestore,
+  type FirestoreError,
+  type QuerySnapshot,
 } from 'firebase/firestore';
 import { useMemo } from 'react';
 
@@ -54,12 +56,17 @@ const isItem = (d: WardrobeDoc) =>
   d.id !== SIZES_ID && d.id !== SETTINGS_ID && (!d.kind || d.kind === 'item');
 
 /** The wardrobe view of a list of documents, as the database delivered them. */
-export function wardrobeView(docs: WardrobeDoc[], loading: boolean): Wardrobe {
+export function wardrobeView(
+  docs: WardrobeDoc[],
+  loading: boolean,
+  error: string | null = null,
+): Wardrobe {
   const itemDocs = docs.filter(isItem) as Item[];
   const index = new Map(docs.map((d) => [d.id, d]));
   const sizes = index.get(SIZES_ID) as SizesDoc | undefined;
   return {
     loading,
+    error,
     owned: itemDocs.filter((it) => it.status !== 'wish'),
     wishes: itemDocs.filter((it) => it.status === 'wish'),
     outfits: docs.filter((d) => d.kind === 'outfit') as Outfit[],
@@ -69,28 +76,47 @@ export function wardrobeView(docs: WardrobeDoc[], loading: boolean): Wardrobe {
 }
 
 /**
+ * Whether the SDK held an answer of the database for this query before, so that an empty copy
+ * is an empty wardrobe and not one it never saw. The SDK keeps this on its snapshot without
+ * naming it in its types; missing, the copy is taken as unseen.
+ */
+function heldBefore(snap: QuerySnapshot): boolean {
+  const view = (snap as unknown as { _snapshot?: { hasCachedResults?: unknown } })._snapshot;
+  return view?.hasCachedResults === true;
+}
+
+/**
  * Follows the whole collection of one user. Each delivery passes every document and whether it
  * came from the device's cache (in the browser, a return visit's first delivery is the copy kept
- * from the last one; the live documents follow); a failing query passes an empty list. Returns
- * the unsubscribe operation.
+ * from the last one; the live documents follow). A failing query passes its error's code.
+ * Returns the unsubscribe operation.
  */
 export function subscribeWardrobe(
   uid: string,
   onDocs: (docs: WardrobeDoc[], fromCache: boolean) => void,
+  onBroken: (code: string) => void = () => undefined,
 ): () => void {
+  let delivered: boolean | null = null;
   return onSnapshot(
     items(uid),
+    // The database confirming the device's copy changes no document; without metadata changes
+    // that confirmation never arrives, and an unchanged or empty wardrobe would wait for good.
+    { includeMetadataChanges: true },
     (snap) => {
+      const fromCache = snap.metadata.fromCache;
       // Cut off from the database, the SDK hands out its cache: empty for a wardrobe it never
       // held. That is no wardrobe, and showing it as one would invite writes over the real one.
-      if (snap.metadata.fromCache && snap.empty) return;
+      if (fromCache && snap.empty && !heldBefore(snap)) return;
+      // A write's own echo and its acknowledgement change metadata only: nothing to draw.
+      if (delivered === fromCache && snap.docChanges().length === 0) return;
+      delivered = fromCache;
       onDocs(
         // Each field read for its type, so one bad document cannot break a screen that shows it.
         snap.docs.map((d) => readStoredDoc(d.id, d.data())),
-        snap.metadata.fromCache,
+        fromCache,
       );
     },
-    () => onDocs([], false),
+    (err: FirestoreError) => onBroken(err.code || 'unknown'),
   );
 }
 
@@ -98,15 +124,15 @@ export function subscribeWardrobe(
  * A subscription that replaces one that never delivered. The database connection is dropped
  * and made again first: a stream that stopped answering would otherwise carry the new query too.
  */
-const resubscribeWardrobe: SubscribeDocs = (uid, onDocs, attempt) => {
-  if (attempt === 0) return subscribeWardrobe(uid, onDocs);
+const resubscribeWardrobe: SubscribeDocs = (uid, onDocs, attempt, onBroken) => {
+  if (attempt === 0) return subscribeWardrobe(uid, onDocs, onBroken);
   let stop: (() => void) | null = null;
   let closed = false;
   disableNetwork(db)
     .then(() => enableNetwork(db))
     .catch(() => undefined)
     .then(() => {
-      if (!closed) stop = subscribeWardrobe(uid, onDocs);
+      if (!closed) stop = subscribeWardrobe(uid, onDocs, onBroken);
     });
   return () => {
     closed = true;
@@ -121,12 +147,16 @@ export interface LiveWardrobe extends Wardrobe {
   tryAgain: () => void;
 }
 
-/** The live wardrobe view of a user; `loading` until the first delivery (or its failure). */
+/**
+ * The live wardrobe view of a user; `loading` until the first delivery (or its failure). A
+ * failed query sets `error` and keeps what it delivered before: the lists are then not the
+ * wardrobe, and nothing should be written or exported from them.
+ */
 export function useWardrobe(uid: string | null | undefined): LiveWardrobe {
-  const { docs, phase, tryAgain } = useWardrobeFeed(uid, resubscribeWardrobe);
+  const { docs, phase, error, tryAgain } = useWardrobeFeed(uid, resubscribeWardrobe);
   return useMemo(
-    () => ({ ...wardrobeView(docs ?? [], docs === null), phase, tryAgain }),
-    [docs, phase, tryAgain],
+    () => ({ ...wardrobeView(docs ?? [], docs === null && !error, error), phase, tryAgain }),
+    [docs, phase, error, tryAgain],
   );
 }
 

@@ -11,7 +11,7 @@ describe('the first delivery of the wardrobe', () => {
     [
       'given up once: a second subscription, still loading',
       [{ type: 'slow' }, { type: 'gaveUp', attempt: 0 }],
-      { phase: 'slow', attempt: 1, retried: true },
+      { phase: 'slow', attempt: 1, retried: true, error: null },
     ],
     [
       'given up twice: failed',
@@ -21,7 +21,7 @@ describe('the first delivery of the wardrobe', () => {
         { type: 'slow' },
         { type: 'gaveUp', attempt: 1 },
       ],
-      { phase: 'failed', attempt: 1, retried: true },
+      { phase: 'failed', attempt: 1, retried: true, error: null },
     ],
     [
       'a replaced subscription giving up changes nothing',
@@ -29,17 +29,17 @@ describe('the first delivery of the wardrobe', () => {
         { type: 'gaveUp', attempt: 0 },
         { type: 'gaveUp', attempt: 0 },
       ],
-      { phase: 'slow', attempt: 1, retried: true },
+      { phase: 'slow', attempt: 1, retried: true, error: null },
     ],
     [
       'late after the failure: loaded',
       [{ type: 'gaveUp', attempt: 0 }, { type: 'gaveUp', attempt: 1 }, live],
-      { phase: 'loaded', attempt: 1, retried: true },
+      { phase: 'loaded', attempt: 1, retried: true, error: null },
     ],
     [
       'trying again after the failure: a new subscription that fails alone',
       [{ type: 'gaveUp', attempt: 0 }, { type: 'gaveUp', attempt: 1 }, { type: 'tryAgain' }],
-      { phase: 'slow', attempt: 2, retried: true },
+      { phase: 'slow', attempt: 2, retried: true, error: null },
     ],
     [
       'trying again before any failure changes nothing',
@@ -54,12 +54,35 @@ describe('the first delivery of the wardrobe', () => {
     [
       "the device's copy first: shown, and the database given one new subscription",
       [{ type: 'slow' }, cached, { type: 'gaveUp', attempt: 0 }, { type: 'gaveUp', attempt: 1 }],
-      { phase: 'cached', attempt: 1, retried: true },
+      { phase: 'cached', attempt: 1, retried: true, error: null },
     ],
     [
       "the device's copy after the failure, then the database",
       [{ type: 'gaveUp', attempt: 0 }, { type: 'gaveUp', attempt: 1 }, cached, live, cached],
-      { phase: 'loaded', attempt: 1, retried: true },
+      { phase: 'loaded', attempt: 1, retried: true, error: null },
+    ],
+  ])('%s', (_, events, expected) => {
+    expect(run(events)).toEqual(expected);
+  });
+});
+
+describe('a live query that breaks', () => {
+  const broken: LoadEvent = { type: 'broken', code: 'permission-denied' };
+  test.each<[string, LoadEvent[], LoadState]>([
+    [
+      'while waiting: failed, with its code',
+      [broken],
+      { ...START_LOAD, phase: 'failed', error: 'permission-denied' },
+    ],
+    [
+      'after the wardrobe showed: failed too, and its timers say nothing more',
+      [live, broken, { type: 'gaveUp', attempt: 0 }],
+      { ...START_LOAD, phase: 'failed', error: 'permission-denied' },
+    ],
+    [
+      'trying again clears the code and waits afresh',
+      [broken, { type: 'tryAgain' }],
+      { phase: 'slow', attempt: 1, retried: true, error: null },
     ],
   ])('%s', (_, events, expected) => {
     expect(run(events)).toEqual(expected);

@@ -18,6 +18,8 @@ export interface LoadState {
   attempt: number;
   /** Whether the current subscription is already the second chance, so giving it up fails. */
   retried: boolean;
+  /** The code of the failure that ended the live query, or null while it stands. */
+  error: string | null;
 }
 
 export type LoadEvent =
@@ -26,17 +28,21 @@ export type LoadEvent =
   /** GIVE_UP_MS passed since the subscription of this attempt opened. */
   | { type: 'gaveUp'; attempt: number }
   | { type: 'delivered'; fromCache: boolean }
+  /** The database refused or ended the live query; it delivers nothing more. */
+  | { type: 'broken'; code: string }
   | { type: 'tryAgain' };
 
-export const START_LOAD: LoadState = { phase: 'waiting', attempt: 0, retried: false };
+export const START_LOAD: LoadState = { phase: 'waiting', attempt: 0, retried: false, error: null };
 
 export function stepLoad(s: LoadState, e: LoadEvent): LoadState {
   switch (e.type) {
     case 'delivered': {
       // Late or not, a delivery ends the wait, even after the failure was shown.
       const phase = e.fromCache && s.phase !== 'loaded' ? 'cached' : 'loaded';
-      return s.phase === phase ? s : { ...s, phase };
+      return s.phase === phase && !s.error ? s : { ...s, phase, error: null };
     }
+    case 'broken':
+      return { ...s, phase: 'failed', error: e.code };
     case 'slow':
       return s.phase === 'waiting' ? { ...s, phase: 'slow' } : s;
     case 'gaveUp':
@@ -48,8 +54,10 @@ export function stepLoad(s: LoadState, e: LoadEvent): LoadState {
       }
       return s.retried
         ? { ...s, phase: 'failed' }
-        : { phase: 'slow', attempt: s.attempt + 1, retried: true };
+        : { ...s, phase: 'slow', attempt: s.attempt + 1, retried: true };
     case 'tryAgain':
-      return s.phase === 'failed' ? { phase: 'slow', attempt: s.attempt + 1, retried: true } : s;
+      return s.phase === 'failed'
+        ? { phase: 'slow', attempt: s.attempt + 1, retried: true, error: null }
+        : s;
   }
 }

@@ -5,6 +5,7 @@ function wardOf(docs: WardrobeDoc[]): Wardrobe {
   const items = docs.filter((d) => d.id !== 'sizes' && (!d.kind || d.kind === 'item')) as Item[];
   return {
     loading: false,
+    error: null,
     owned: items.filter((it) => it.status !== 'wish'),
     wishes: items.filter((it) => it.status === 'wish'),
     outfits: docs.filter((d) => d.kind === 'outfit') as Outfit[],

@@ -84,6 +84,8 @@ export type WardrobeDoc = Item | Outfit | SizesDoc | SettingsDoc;
 /** What `useWardrobe` gives. */
 export interface Wardrobe {
   loading: boolean;
+  /** The code of the failure that ended the live query, else null; the lists are then partial. */
+  error: string | null;
   owned: Item[];
   wishes: Item[];
   outfits: Outfit[];

@@ -46,6 +46,7 @@ const picks: PublishedPick[] = Array.from({ length: 6 }, (_, i) => ({
 function wardOf(items: Item[]): Wardrobe {
   return {
     loading: false,
+    error: null,
     owned: items,
     wishes: [],
     outfits: [],
