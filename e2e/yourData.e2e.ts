@@ -2,7 +2,8 @@
 // piece brought back with Undo, their data downloaded, and their account deleted.
 import { readFileSync } from 'node:fs';
 
-import type { BrowserContext, Download, Page } from 'playwright-core';
+import { strFromU8, unzipSync } from 'fflate';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { adminAuth, adminDb, TEST_PASSWORD } from '../test/backend';
 import { dayOf, pastDays } from '../src/rules/wearDays';
@@ -140,26 +141,23 @@ test('a removed piece comes back with Undo, with its id and fields', async () =>
   }
 });
 
-test('"Download my data" downloads the wardrobe as JSON and CSV, which imports into a new account', async () => {
+test('"Download my data" downloads the wardrobe as one zip of JSON and CSV, which imports into a new account', async () => {
   const { context, page } = await openApp(seedShirt);
   try {
     await page.getByRole('button', { name: 'Your data and account' }).click();
     expect(await seen(page, 'Download my data')).toEqual({ onTop: true, inside: true });
-    const downloads: Download[] = [];
-    page.on('download', (d) => downloads.push(d));
+    const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Download my data' }).click();
     const day = dayOf(Date.now());
-    await page.getByText(`Saved vestara-${day}.json and vestara-${day}.csv.`).waitFor();
-    while (downloads.length < 2) await new Promise((r) => setTimeout(r, 50));
-    const [json, csv] = downloads;
-    expect([json.suggestedFilename(), csv.suggestedFilename()]).toEqual([
-      `vestara-${day}.json`,
-      `vestara-${day}.csv`,
-    ]);
-    const file = JSON.parse(readFileSync(await json.path(), 'utf8'));
+    await page.getByText(`Saved vestara-${day}.zip.`).waitFor();
+    const zip = await download;
+    expect(zip.suggestedFilename()).toBe(`vestara-${day}.zip`);
+    const files = unzipSync(readFileSync(await zip.path()));
+    expect(Object.keys(files).sort()).toEqual([`vestara-${day}.csv`, `vestara-${day}.json`]);
+    const file = JSON.parse(strFromU8(files[`vestara-${day}.json`]));
     expect(file).toMatchObject({ format: 'vestara', version: 1, outfits: [], sizeNotes: [] });
     expect(file.items).toEqual([{ id: 'shirt', ...SHIRT }]);
-    expect(readFileSync(await csv.path(), 'utf8').split('\r\n')[1]).toBe(
+    expect(strFromU8(files[`vestara-${day}.csv`]).split('\r\n')[1]).toBe(
       'White linen shirt,Fabindia,Tops & Shirts,white,M,1499,owned,0,,Myntra,https://www.myntra.com/shirts/1',
     );
 
@@ -180,7 +178,7 @@ test('"Download my data" downloads the wardrobe as JSON and CSV, which imports i
         .waitFor();
       const again = fresh.page.waitForEvent('filechooser');
       await fresh.page.getByRole('button', { name: 'Import data' }).click();
-      await (await again).setFiles(await json.path());
+      await (await again).setFiles(await zip.path());
       await fresh.page.getByText('Added 1 piece, 0 outfits and 0 size notes.').waitFor();
       expect(await stored(fresh.uid, 'shirt')).toEqual(SHIRT);
     } finally {

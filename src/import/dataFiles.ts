@@ -7,7 +7,9 @@ import * as Sharing from 'expo-sharing';
 export interface DataFile {
   name: string;
   type: string;
-  text: string;
+  /** The file's content: text, or bytes (a zip). */
+  text?: string;
+  bytes?: Uint8Array;
 }
 
 export const dataFiles = {
@@ -17,18 +19,18 @@ export const dataFiles = {
       const file = new File(Paths.cache, f.name);
       if (file.exists) file.delete();
       file.create();
-      await file.write(f.text);
+      await file.write(f.bytes ?? f.text ?? '');
       await Sharing.shareAsync(file.uri, { mimeType: f.type, dialogTitle: f.name });
     }
   },
 
-  /** The text of a file the user picks, or null when they cancel. */
-  async pickText(): Promise<string | null> {
+  /** The bytes of a file the user picks, or null when they cancel. */
+  async pick(): Promise<Uint8Array | null> {
     const result = await DocumentPicker.getDocumentAsync({
-      type: ['application/json', 'text/plain', '*/*'],
+      type: ['application/zip', 'application/json', 'text/plain', '*/*'],
       copyToCacheDirectory: true,
     });
     if (result.canceled || !result.assets?.length) return null;
-    return new File(result.assets[0].uri).text();
+    return new File(result.assets[0].uri).bytes();
   },
 };

@@ -3,13 +3,16 @@
 export interface DataFile {
   name: string;
   type: string;
-  text: string;
+  /** The file's content: text, or bytes (a zip). */
+  text?: string;
+  bytes?: Uint8Array;
 }
 
 export const dataFiles = {
   async save(files: DataFile[]): Promise<void> {
     for (const f of files) {
-      const url = URL.createObjectURL(new Blob([f.text], { type: f.type }));
+      const part: BlobPart = f.bytes ? new Uint8Array(f.bytes) : (f.text ?? '');
+      const url = URL.createObjectURL(new Blob([part], { type: f.type }));
       const a = document.createElement('a');
       a.href = url;
       a.download = f.name;
@@ -21,12 +24,12 @@ export const dataFiles = {
     }
   },
 
-  /** The text of a file the user picks, or null when they cancel. */
-  pickText(): Promise<string | null> {
+  /** The bytes of a file the user picks, or null when they cancel. */
+  pick(): Promise<Uint8Array | null> {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = '.json,application/json';
+      input.accept = '.zip,.json,application/zip,application/json';
       input.style.display = 'none';
       const done = () => input.remove();
       input.addEventListener('cancel', () => {
@@ -37,7 +40,7 @@ export const dataFiles = {
         const file = input.files?.[0];
         done();
         if (!file) return resolve(null);
-        file.text().then(resolve, reject);
+        file.arrayBuffer().then((b) => resolve(new Uint8Array(b)), reject);
       });
       document.body.appendChild(input);
       input.click();

@@ -2,6 +2,7 @@
 // wishes for spreadsheets; and what importing such a JSON file adds to a wardrobe.
 import * as v from 'valibot';
 
+import { isPhotoPath } from './dataZip';
 import {
   itemSchema,
   noteSchema,
@@ -36,13 +37,20 @@ export interface ExportFile {
   sizeNotes: SizeNote[];
   settings: Record<string, unknown> | null;
   shares: ExportShare[];
+  /** In a zip: the person's own photos, each hosted address and the file in the zip that holds it. */
+  photoFiles?: Record<string, string>;
 }
 
 const isItemDoc = (d: WardrobeDoc) =>
   d.id !== SIZES_ID && d.id !== SETTINGS_ID && (!d.kind || d.kind === 'item');
 
 /** Everything the user keeps, from the documents of their wardrobe and their share links. */
-export function buildExport(docs: WardrobeDoc[], shares: ExportShare[], now: Time): ExportFile {
+export function buildExport(
+  docs: WardrobeDoc[],
+  shares: ExportShare[],
+  now: Time,
+  photoFiles?: Record<string, string>,
+): ExportFile {
   const settings = docs.find((d) => d.id === SETTINGS_ID);
   const sizes = docs.find((d) => d.id === SIZES_ID) as { notes?: unknown } | undefined;
   const { id: _id, ...settingsFields } = (settings ?? { id: '' }) as ExportDoc;
@@ -55,11 +63,13 @@ export function buildExport(docs: WardrobeDoc[], shares: ExportShare[], now: Tim
     sizeNotes: Array.isArray(sizes?.notes) ? (sizes.notes as SizeNote[]) : [],
     settings: settings ? settingsFields : null,
     shares,
+    ...(photoFiles ? { photoFiles } : {}),
   };
 }
 
 /** "vestara-2026-12-24.json": the phone's day of `now`. */
-export const exportFileName = (now: Time, ext: 'json' | 'csv') => `vestara-${dayOf(now)}.${ext}`;
+export const exportFileName = (now: Time, ext: 'json' | 'csv' | 'zip') =>
+  `vestara-${dayOf(now)}.${ext}`;
 
 // A spreadsheet runs a cell that starts like a formula; a piece's name comes from a store's page.
 const FORMULA_START = /^[=+\-@\t\r]/;
@@ -238,6 +248,13 @@ export function readImport(text: string): ReadImport {
     }
     settings = got.value;
   }
+  // Only names of photo files this app makes; anything else means no file for that photo.
+  const photoFiles: Record<string, string> = {};
+  if (isRecord(parsed.photoFiles)) {
+    for (const [url, path] of Object.entries(parsed.photoFiles)) {
+      if (isPhotoPath(path)) photoFiles[url] = path;
+    }
+  }
   return {
     ok: true,
     file: {
@@ -249,6 +266,7 @@ export function readImport(text: string): ReadImport {
       sizeNotes: notes,
       settings,
       shares: [],
+      photoFiles,
     },
   };
 }

@@ -22,6 +22,7 @@ export function AccountSheet({ visible, onClose }: { visible: boolean; onClose: 
   const { uid, user, ward } = useApp();
   const [busy, setBusy] = useState<Busy>('');
   const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const [progress, setProgress] = useState('');
   const [shown, setShown] = useState(visible);
   if (shown !== visible) {
     setShown(visible);
@@ -36,6 +37,7 @@ export function AccountSheet({ visible, onClose }: { visible: boolean; onClose: 
     }
     setBusy(name);
     setOutcome(null);
+    setProgress('');
     try {
       const next = await work();
       if (next) setOutcome(next);
@@ -47,6 +49,7 @@ export function AccountSheet({ visible, onClose }: { visible: boolean; onClose: 
       });
     } finally {
       setBusy('');
+      setProgress('');
     }
   };
 
@@ -59,8 +62,8 @@ export function AccountSheet({ visible, onClose }: { visible: boolean; onClose: 
         Your data
       </T>
       <T v="muted">
-        A file of everything you keep, which Vestara can import again, and a spreadsheet of your
-        clothes and wishes.
+        One zip of everything you keep, which Vestara can import again, with your own photos and a
+        spreadsheet of your clothes and wishes.
       </T>
       <View style={[s.row, styles.actions]}>
         <Btn
@@ -68,16 +71,24 @@ export function AccountSheet({ visible, onClose }: { visible: boolean; onClose: 
           title="Download my data"
           busy={busy === 'export'}
           onPress={() =>
-            run('export', async () => ({ text: await downloadData(uid, ward), failed: false }))
+            run('export', async () => ({
+              text: await downloadData(uid, ward, setProgress),
+              failed: false,
+            }))
           }
         />
         <Btn
           kind="ghost"
           title="Import data"
           busy={busy === 'import'}
-          onPress={() => run('import', () => importData(uid))}
+          onPress={() => run('import', () => importData(uid, setProgress))}
         />
       </View>
+      {busy && progress ? (
+        <T v="muted" accessibilityLiveRegion="polite" style={styles.outcome}>
+          {progress}
+        </T>
+      ) : null}
       {outcome?.failed ? <Err text={outcome.text} /> : null}
       {outcome && !outcome.failed ? (
         <T accessibilityLiveRegion="polite" style={styles.outcome}>

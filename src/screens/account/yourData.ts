@@ -1,7 +1,10 @@
 // "Download my data" and "Import data" of the account sheet: what they read, write and say.
 import { listShares, shareLink } from '../../data/shares';
 import { ImportStoppedError, importWardrobe } from '../../data/wardrobeImport';
-import { dataFiles, type DataFile } from '../../import/dataFiles';
+import { dataFiles } from '../../import/dataFiles';
+import { deletePhotos, siteUrl, uploadPhotos } from '../../siteClient/site';
+import { jpegDataUrl } from '../../rules/base64';
+import { makeDataZip, photoPath, readDataFile } from '../../rules/dataZip';
 import {
   badRowText,
   buildExport,
@@ -13,32 +16,91 @@ import {
   planImport,
   readImport,
   wardrobeDocs,
+  type ExportDoc,
 } from '../../rules/exportData';
-import type { Time, Wardrobe } from '../../rules/types';
+import type { Item, Time, Wardrobe } from '../../rules/types';
 
-/** The JSON file and the CSV of the user's data. */
-export async function exportFiles(uid: string, ward: Wardrobe, now: Time): Promise<DataFile[]> {
-  const shares = (await listShares(uid)).map((s) => ({ key: s.key, link: shareLink(s.id) }));
-  const file = buildExport(wardrobeDocs(ward), shares, now);
-  return [
-    {
-      name: exportFileName(now, 'json'),
-      type: 'application/json',
-      text: JSON.stringify(file, null, 2),
-    },
-    {
-      name: exportFileName(now, 'csv'),
-      type: 'text/csv',
-      text: exportCsv([...ward.owned, ...ward.wishes]),
-    },
-  ];
+/** Says how far a long step has come, in the words the sheet shows. */
+export type Progress = (line: string) => void;
+
+const isHosted = (url: unknown): url is string =>
+  typeof url === 'string' && url.includes('/uploads/');
+
+/** Fetches the photos at most this many at a time. */
+const AT_ONCE = 4;
+
+async function eachAtOnce<T>(list: T[], work: (x: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < list.length) await work(list[next++]);
+  };
+  await Promise.all(Array.from({ length: Math.min(AT_ONCE, list.length) }, worker));
 }
 
-/** Makes the files and hands them to the browser or the share dialog; gives the line to show. */
-export async function downloadData(uid: string, ward: Wardrobe): Promise<string> {
-  const files = await exportFiles(uid, ward, Date.now());
-  await dataFiles.save(files);
-  return `Saved ${files.map((f) => f.name).join(' and ')}.`;
+async function fetchPhoto(url: string): Promise<Uint8Array | null> {
+  try {
+    const res = await fetch(url);
+    return res.ok ? new Uint8Array(await res.arrayBuffer()) : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface ExportZip {
+  name: string;
+  bytes: Uint8Array;
+  /** Photos of the person's that could not be fetched, and so are only named in the file. */
+  missed: number;
+}
+
+/** One zip of the user's data: the JSON file, the CSV and their own photos. */
+export async function exportZip(
+  uid: string,
+  ward: Wardrobe,
+  now: Time,
+  progress: Progress = () => undefined,
+): Promise<ExportZip> {
+  const shares = (await listShares(uid)).map((s) => ({ key: s.key, link: shareLink(s.id) }));
+  const docs = wardrobeDocs(ward);
+  const items = [...ward.owned, ...ward.wishes];
+  const urls = [...new Set(items.flatMap((it) => [it.photo, it.thumb].filter(isHosted)))];
+  const taken = new Set<string>();
+  const pathOf = new Map(urls.map((u) => [u, photoPath(u, taken)]));
+  const photos = new Map<string, Uint8Array>();
+  const photoFiles: Record<string, string> = {};
+  let done = 0;
+  await eachAtOnce(urls, async (url) => {
+    const bytes = await fetchPhoto(url);
+    const path = pathOf.get(url)!;
+    if (bytes) {
+      photos.set(path, bytes);
+      photoFiles[url] = path;
+    }
+    done += 1;
+    progress(`Fetching your photos… ${done} of ${urls.length}`);
+  });
+  const file = buildExport(docs, shares, now, photoFiles);
+  const bytes = makeDataZip({
+    jsonName: exportFileName(now, 'json'),
+    json: JSON.stringify(file, null, 2),
+    csvName: exportFileName(now, 'csv'),
+    csv: exportCsv(items),
+    photos,
+  });
+  return { name: exportFileName(now, 'zip'), bytes, missed: urls.length - photos.size };
+}
+
+/** Makes the zip and hands it to the browser or the share dialog; gives the line to show. */
+export async function downloadData(
+  uid: string,
+  ward: Wardrobe,
+  progress?: Progress,
+): Promise<string> {
+  const zip = await exportZip(uid, ward, Date.now(), progress);
+  await dataFiles.save([{ name: zip.name, type: 'application/zip', bytes: zip.bytes }]);
+  const saved = `Saved ${zip.name}.`;
+  if (zip.missed === 0) return saved;
+  return `${saved} ${zip.missed} ${zip.missed === 1 ? "photo couldn't" : "photos couldn't"} be fetched; the file keeps their addresses.`;
 }
 
 export interface ImportOutcome {
@@ -46,17 +108,78 @@ export interface ImportOutcome {
   failed: boolean;
 }
 
-/** Reads a picked file and adds what is new; null when no file was picked. */
-export async function importData(uid: string): Promise<ImportOutcome | null> {
-  const text = await dataFiles.pickText();
-  if (text === null) return null;
-  const read = readImport(text);
+/**
+ * The photos of the documents about to be created, from the zip: uploaded to the site for this
+ * account, or kept inside the piece when there is no site or the upload is refused.
+ */
+function photoReadier(
+  files: Record<string, string>,
+  photos: Map<string, Uint8Array>,
+  progress: Progress,
+) {
+  const stats = { inline: 0 };
+  // Only the photos this import uploaded may be taken back: a skipped piece's own address may be
+  // the live photo of a piece stored now.
+  const uploaded = new Set<string>();
+  const fileFor = (url: unknown) =>
+    typeof url === 'string' && files[url] ? photos.get(files[url]) : undefined;
+  const prepare = async (docs: ExportDoc[]): Promise<ExportDoc[]> => {
+    const withPhotos = docs.filter((d) => fileFor(d.photo) || fileFor(d.thumb));
+    let done = 0;
+    const ready = new Map<string, ExportDoc>();
+    await eachAtOnce(withPhotos, async (d) => {
+      const photo = fileFor(d.photo) ?? fileFor(d.thumb)!;
+      const thumb = fileFor(d.thumb) ?? photo;
+      const pair = { photo: jpegDataUrl(photo), thumb: jpegDataUrl(thumb) };
+      let kept = pair;
+      if (siteUrl()) {
+        try {
+          kept = await uploadPhotos(pair);
+          uploaded.add(kept.photo);
+        } catch {
+          stats.inline += 1;
+        }
+      } else stats.inline += 1;
+      ready.set(d.id, { ...d, photo: kept.photo, thumb: kept.thumb });
+      done += 1;
+      progress(`Uploading your photos… ${done} of ${withPhotos.length}`);
+    });
+    return docs.map((d) => ready.get(d.id) ?? d);
+  };
+  const skipped = (docs: ExportDoc[]) => {
+    for (const d of docs) if (uploaded.has(d.photo as string)) deletePhotos(d as Item);
+  };
+  return { prepare, skipped, stats };
+}
+
+/** Reads a picked file (a zip, or a JSON file of an older version) and adds what is new. */
+export async function importData(
+  uid: string,
+  progress: Progress = () => undefined,
+): Promise<ImportOutcome | null> {
+  const bytes = await dataFiles.pick();
+  if (bytes === null) return null;
+  const data = readDataFile(bytes);
+  if (!data.ok) return { text: IMPORT_REFUSED[data.code], failed: true };
+  const read = readImport(data.text);
   if (!read.ok) {
     return { text: read.row ? badRowText(read.row) : IMPORT_REFUSED[read.code], failed: true };
   }
   const plan = planImport(read.file);
+  const photos = photoReadier(read.file.photoFiles ?? {}, data.photos, progress);
   try {
-    return { text: importSummary(await importWardrobe(uid, plan)), failed: false };
+    const counts = await importWardrobe(uid, plan, {
+      prepare: photos.prepare,
+      // Photos uploaded for a piece that another phone made meanwhile belong to nothing.
+      skipped: photos.skipped,
+      progress: (done, total) => progress(`Adding… ${done} of ${total}`),
+    });
+    const { inline } = photos.stats;
+    const note =
+      inline > 0 && siteUrl()
+        ? ` ${inline} ${inline === 1 ? "photo couldn't" : "photos couldn't"} be uploaded and ${inline === 1 ? 'is' : 'are'} kept inside ${inline === 1 ? 'its piece' : 'their pieces'}.`
+        : '';
+    return { text: importSummary(counts) + note, failed: false };
   } catch (e) {
     const added = e instanceof ImportStoppedError ? e.added : 0;
     return { text: importStopped(added, plan.docs.length), failed: true };
