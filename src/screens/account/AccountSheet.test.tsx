@@ -29,9 +29,8 @@ jest.mock('../../import/dataFiles', () => ({
 const SHIRT: Item = { id: 'i1', kind: 'item', title: 'Shirt', category: 'tops', paid: 999 };
 const WISH: Item = { id: 'w1', kind: 'item', status: 'wish', title: 'Saree', price: 4999 };
 
-async function show(docs: WardrobeDoc[] = [SHIRT, WISH], loading = false) {
+async function show(docs: WardrobeDoc[] = [SHIRT, WISH]) {
   const ctx = fakeApp(docs);
-  ctx.ward.loading = loading;
   await render(
     <InApp ctx={ctx}>
       <AccountSheet visible onClose={jest.fn()} />
@@ -170,12 +169,35 @@ test('a zip brings its photos back into the pieces it creates, and names a bad r
   expect(importWardrobe).toHaveBeenCalledTimes(1);
 });
 
-test('neither downloads nor imports while the wardrobe has not loaded, and says why', async () => {
-  await show([], true);
-  await press('Import data');
-  expect(screen.getByText("Your wardrobe hasn't loaded yet.")).toBeTruthy();
-  await press('Download my data');
-  expect(dataFiles.pick).not.toHaveBeenCalled();
-  expect(dataFiles.save).not.toHaveBeenCalled();
-  expect(importWardrobe).not.toHaveBeenCalled();
-});
+test.each([
+  [
+    'has not loaded',
+    { loading: true },
+    "Your wardrobe hasn't loaded yet.",
+    "Your wardrobe hasn't loaded yet.",
+  ],
+  [
+    'failed to load',
+    { loading: false, error: 'permission-denied' },
+    "Your wardrobe couldn't be loaded, so nothing was imported. Try again once it shows.",
+    "Your wardrobe couldn't be loaded, so no file was made. Try again once it shows.",
+  ],
+])(
+  'neither downloads nor imports while the wardrobe %s, and says why',
+  async (_case, state, importLine, exportLine) => {
+    const ctx = fakeApp([]);
+    Object.assign(ctx.ward, state);
+    await render(
+      <InApp ctx={ctx}>
+        <AccountSheet visible onClose={jest.fn()} />
+      </InApp>,
+    );
+    await press('Import data');
+    expect(screen.getByText(importLine)).toBeTruthy();
+    await press('Download my data');
+    expect(screen.getByText(exportLine)).toBeTruthy();
+    expect(dataFiles.pick).not.toHaveBeenCalled();
+    expect(dataFiles.save).not.toHaveBeenCalled();
+    expect(importWardrobe).not.toHaveBeenCalled();
+  },
+);

@@ -2,14 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../shell/appContext';
-import { NOT_LOADED } from '../../shell/LoadNotice';
 import { Btn } from '../../ui/Btn';
 import { Err } from '../../ui/Err';
 import { s } from '../../ui/s';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
 import { DeleteAccount } from './DeleteAccount';
-import { downloadData, importData } from './yourData';
+import { downloadData, importData, notReady } from './yourData';
 
 type Busy = '' | 'export' | 'import';
 interface Outcome {
@@ -30,9 +29,9 @@ export function AccountSheet({ visible, onClose }: { visible: boolean; onClose: 
   }
 
   const run = async (name: Busy, work: () => Promise<Outcome | null>) => {
-    // Both read the wardrobe as shown: an export would leave pieces out, an import add them twice.
-    if (ward.loading) {
-      setOutcome({ text: NOT_LOADED, failed: true });
+    const refused = notReady(ward, name === 'export' ? 'export' : 'import');
+    if (refused) {
+      setOutcome({ text: refused, failed: true });
       return;
     }
     setBusy(name);

@@ -19,6 +19,24 @@ import {
   type ExportDoc,
 } from '../../rules/exportData';
 import type { Item, Time, Wardrobe } from '../../rules/types';
+import { NOT_LOADED } from '../../shell/LoadNotice';
+
+export const BROKEN_EXPORT =
+  "Your wardrobe couldn't be loaded, so no file was made. Try again once it shows.";
+export const BROKEN_IMPORT =
+  "Your wardrobe couldn't be loaded, so nothing was imported. Try again once it shows.";
+
+/**
+ * Why the wardrobe as shown cannot serve an export or an import now, or null when it can: a view
+ * that failed may hold nothing, and a file made from it would be empty while saying it was saved.
+ */
+export function notReady(
+  ward: Pick<Wardrobe, 'loading' | 'error'>,
+  action: 'export' | 'import',
+): string | null {
+  if (ward.error) return action === 'export' ? BROKEN_EXPORT : BROKEN_IMPORT;
+  return ward.loading ? NOT_LOADED : null;
+}
 
 /** Says how far a long step has come, in the words the sheet shows. */
 export type Progress = (line: string) => void;
