@@ -1,6 +1,8 @@
 // Every screen and sheet, on a phone and a desktop, light and dark: axe finds no critical or
-// serious fault, and everything a finger or a pointer can press is at least 44 by 44 px.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+// serious fault, everything a finger or a pointer can press is at least 44 by 44 px, every
+// control shows a focus ring that stands out, Space flips every switch and checkbox, and focus
+// moves into each sheet as it opens and back to what opened it as it closes.
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { jpegDataUrl } from '../site/testSite';
 import { publishedPick } from '../src/data/catalog';
@@ -14,6 +16,7 @@ import {
   stayLocal,
   type E2eSite,
 } from './harness';
+import { focusMovedIn, focusOnOpener, markOpener, ringFaults, spaceFaults } from './keyboard';
 
 jest.setTimeout(600000);
 
@@ -230,12 +233,30 @@ async function settle(page: Page) {
 
 async function visitAll(context: BrowserContext, page: Page, label: string): Promise<Fault[]> {
   const faults: Fault[] = [];
+  const fault = (where: string, what: string | null) => {
+    if (what) faults.push({ where: `${label} ${where}`, what });
+  };
   const check = async (name: string) => {
     await settle(page);
     const where = `${label} ${name}`;
     faults.push(...(await axe(page, where)), ...(await smallTargets(page, where)));
+    for (const what of await spaceFaults(page)) fault(name, what);
+    for (const what of await ringFaults(page)) fault(name, `focus ${what}`);
   };
   const tab = (name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) }).click();
+  /** Opens a sheet from the keyboard: focus must move into it, on its title or a field. */
+  const openSheet = async (name: string, opener: Locator) => {
+    await markOpener(opener);
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await sheet(page).waitFor();
+    fault(name, await focusMovedIn(page));
+  };
+  /** Closes the open sheet with Escape: focus must come back to the marked opener. */
+  const leaveSheet = async (name: string) => {
+    await closeSheet(page);
+    fault(`${name} closed`, await focusOnOpener(page));
+  };
 
   await page.goto(E2E_URL);
   await page.getByRole('button', { name: 'Sign in' }).waitFor();
@@ -248,35 +269,37 @@ async function visitAll(context: BrowserContext, page: Page, label: string): Pro
   await page.getByText('White Linen Shirt').first().waitFor();
   await check('my clothes');
 
-  await page.getByRole('button', { name: '+ Add', exact: true }).click();
-  await sheet(page).waitFor();
+  await openSheet('add sheet', page.getByRole('button', { name: '+ Add', exact: true }));
   await check('add sheet');
-  await closeSheet(page);
+  await leaveSheet('add sheet');
 
-  await page.getByRole('button', { name: /^White Linen Shirt/ }).click();
+  const shirtCard = page.getByRole('button', { name: /^White Linen Shirt/ });
+  await openSheet('piece sheet', shirtCard);
   await sheet(page)
     .getByRole('link', { name: new RegExp(pickName) })
     .waitFor();
   await check('piece sheet');
+  // Share from the piece sheet replaces it; closing the share sheet returns to the card.
+  await sheet(page).getByRole('button', { name: 'Share with picks' }).focus();
+  await page.keyboard.press('Enter');
+  await sheet(page).getByLabel('Share link').waitFor();
+  fault('share from piece', await focusMovedIn(page));
+  await leaveSheet('share from piece');
+  await openSheet('piece sheet', shirtCard);
   await sheet(page).getByRole('button', { name: 'Edit' }).click();
   await sheet(page).getByRole('button', { name: 'Save' }).waitFor();
   await check('piece edit');
-  await closeSheet(page);
+  await leaveSheet('piece edit');
 
-  await page
-    .getByRole('button', { name: /^Share/ })
-    .first()
-    .click();
-  await sheet(page).waitFor();
+  await openSheet('share sheet', page.getByRole('button', { name: /^Share/ }).first());
   await check('share sheet');
   const shared = await sheet(page).getByLabel('Share link').inputValue();
-  await closeSheet(page);
+  await leaveSheet('share sheet');
 
   await tab('Outfits');
   await page.getByText('Monday office').first().waitFor();
   await check('outfits');
-  await page.getByRole('button', { name: /^Monday office/ }).click();
-  await sheet(page).waitFor();
+  await openSheet('outfit sheet', page.getByRole('button', { name: /^Monday office/ }));
   await check('outfit sheet');
   await sheet(page).getByRole('button', { name: 'Delete outfit' }).click();
   await sheet(page).getByRole('button', { name: 'Keep' }).waitFor();
@@ -285,36 +308,32 @@ async function visitAll(context: BrowserContext, page: Page, label: string): Pro
   await sheet(page).getByRole('button', { name: 'Edit' }).click();
   await sheet(page).getByRole('checkbox', { name: 'White Linen Shirt' }).waitFor();
   await check('outfit editor');
-  await closeSheet(page);
+  await leaveSheet('outfit editor');
 
   await tab('Wishlist');
   await page.getByText('Maroon Silk Saree').first().waitFor();
   await check('wishlist');
-  await page.getByRole('button', { name: /^Maroon Silk Saree/ }).click();
-  await sheet(page).waitFor();
+  await openSheet('wish sheet', page.getByRole('button', { name: /^Maroon Silk Saree/ }));
   await check('wish sheet');
-  await closeSheet(page);
+  await leaveSheet('wish sheet');
 
   await tab('My sizes');
   await page.getByText("Levi's").first().waitFor();
   await check('sizes');
-  await page.getByRole('button', { name: '+ Size' }).click();
-  await sheet(page).waitFor();
+  await openSheet('size editor', page.getByRole('button', { name: '+ Size' }));
   await check('size editor');
-  await closeSheet(page);
+  await leaveSheet('size editor');
 
-  await page.getByRole('button', { name: 'Your data and account' }).click();
-  await sheet(page).waitFor();
+  await openSheet('account sheet', page.getByRole('button', { name: 'Your data and account' }));
   await check('account sheet');
-  await closeSheet(page);
+  await leaveSheet('account sheet');
 
   await tab('Shop picks');
   await page.getByText(pickName).first().waitFor();
   await check('shop picks');
-  await page.getByRole('button', { name: '+ Pick' }).click();
-  await sheet(page).waitFor();
+  await openSheet('pick editor', page.getByRole('button', { name: '+ Pick' }));
   await check('pick editor');
-  await closeSheet(page);
+  await leaveSheet('pick editor');
 
   await page.goto(shared);
   await page.getByText('White Linen Shirt').first().waitFor();

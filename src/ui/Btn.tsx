@@ -48,6 +48,8 @@ export function Btn({
       accessibilityLabel={title}
       accessibilityState={{ busy }}
       aria-busy={busy}
+      // Names the fill for the web's focus ring, which keeps a gap where it would melt into it.
+      {...(k.fill ? ({ dataSet: { fill: k.fill } } as object) : null)}
       // A busy button swallows presses so an action cannot start twice.
       onPress={() => {
         if (!busy) onPress?.();

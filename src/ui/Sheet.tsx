@@ -1,6 +1,14 @@
-import { useCallback, useRef, type ComponentRef, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +21,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GroundContext } from './ground';
+import { focusInto, rememberOpener, returnFocus, type Opener } from './sheetFocus';
 import { T } from './T';
 import { useTheme } from './theme';
 import { useTopLayer } from './TopLayer';
@@ -40,6 +49,23 @@ export function Sheet({ visible, onClose, title, label, children }: SheetProps) 
   const insets = useSafeAreaInsets();
   const wide = width >= WIDE_SHEET;
   const topLayer = useTopLayer(visible);
+
+  // Focus goes into the sheet once it has opened, and back to what opened it once it has gone.
+  const panel = useRef<ViewNode>(null);
+  const opener = useRef<Opener>(null);
+  useLayoutEffect(() => {
+    if (visible) opener.current = rememberOpener();
+  }, [visible]);
+  const onShow = () => focusInto(panel.current, opener.current);
+  const onDismiss = () => returnFocus(opener.current);
+  // A sheet whose owner draws nothing once it closes goes without a fade, and so without onDismiss.
+  useEffect(() => {
+    if (!visible) return;
+    const from = opener;
+    return () => {
+      setTimeout(() => returnFocus(from.current), 0);
+    };
+  }, [visible]);
 
   // Where the sheet's scroll stands, for scrolling a newly shown line into view.
   const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
@@ -78,18 +104,15 @@ export function Sheet({ visible, onClose, title, label, children }: SheetProps) 
       transparent
       animationType={wide ? 'fade' : 'slide'}
       onRequestClose={onClose}
+      onShow={onShow}
+      onDismiss={onDismiss}
       statusBarTranslucent
       // The web build makes the sheet a dialog; its title names it.
       {...({ 'aria-label': title ?? label } as object)}
     >
       <View style={[styles.frame, { justifyContent: wide ? 'center' : 'flex-end' }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim }]}
-        />
         <View
+          ref={panel}
           testID="sheet-panel"
           style={[
             styles.panel,
@@ -107,6 +130,7 @@ export function Sheet({ visible, onClose, title, label, children }: SheetProps) 
           <View style={[styles.handle, { backgroundColor: c.line }]} />
           <ScrollView
             ref={scroller}
+            {...scrollerMark}
             onScroll={onScroll}
             scrollEventThrottle={32}
             onLayout={onScrollerLayout}
@@ -120,7 +144,7 @@ export function Sheet({ visible, onClose, title, label, children }: SheetProps) 
             <View ref={body} onLayout={onBodyLayout}>
               <GroundContext.Provider value="surface">
                 {title ? (
-                  <T v="h3" role="heading" style={styles.title}>
+                  <T v="h3" role="heading" {...titleFocus} style={styles.title}>
                     {title}
                   </T>
                 ) : null}
@@ -129,15 +153,34 @@ export function Sheet({ visible, onClose, title, label, children }: SheetProps) 
             </View>
           </ScrollView>
         </View>
+        {/* After the panel, so a modal that looks for the first control inside finds the panel's.
+            Escape closes a sheet on the web, so the dim area is no keyboard stop there. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          {...scrimMark}
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, styles.scrim, { backgroundColor: c.scrim }]}
+        />
         {topLayer}
       </View>
     </Modal>
   );
 }
 
+// On the web Escape closes a sheet, so the dim area is no keyboard stop; it and the scroller are
+// marked so that focus a modal puts on them moves on to the title.
+const web = Platform.OS === 'web';
+const scrollerMark = web ? ({ dataSet: { sheetScroller: '' } } as object) : {};
+const scrimMark = web ? ({ tabIndex: -1, dataSet: { sheetScrim: '' } } as object) : {};
+// The title takes focus as the sheet opens, but is no stop for Tab.
+const titleFocus =
+  Platform.OS === 'web' ? ({ tabIndex: -1, dataSet: { sheetTitle: '' } } as object) : {};
+
 const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center' },
-  panel: { borderTopLeftRadius: 14, borderTopRightRadius: 14, overflow: 'hidden' },
+  scrim: { zIndex: 0 },
+  panel: { borderTopLeftRadius: 14, borderTopRightRadius: 14, overflow: 'hidden', zIndex: 1 },
   handle: { alignSelf: 'center', width: 40, height: 4, marginTop: 8, marginBottom: 6 },
   content: { paddingHorizontal: 20, paddingTop: 8 },
   title: { marginBottom: 14 },

@@ -65,7 +65,8 @@ export function SideScroll({
         onScroll={onScroll}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
-        contentContainerStyle={contentContainerStyle}
+        style={styles.scroller}
+        contentContainerStyle={withRingRoom(contentContainerStyle)}
       >
         {children}
       </ScrollView>
@@ -106,7 +107,30 @@ function Fade({ side }: { side: 'left' | 'right' }) {
   );
 }
 
+// The scroller reaches past its row by the focus ring's width, and its content keeps that room,
+// so a focused chip's ring is not cut at the row's edges while the chips stay where they were.
+const RING_ROOM = 4;
+
+function withRingRoom(given: StyleProp<ViewStyle>): ViewStyle {
+  const f = StyleSheet.flatten(given) ?? {};
+  const more = (...sides: (ViewStyle['padding'] | undefined)[]) => {
+    const v = sides.find((x) => x !== undefined);
+    return (typeof v === 'number' ? v : 0) + RING_ROOM;
+  };
+  return {
+    ...f,
+    padding: undefined,
+    paddingVertical: undefined,
+    paddingHorizontal: undefined,
+    paddingTop: more(f.paddingTop, f.paddingVertical, f.padding),
+    paddingBottom: more(f.paddingBottom, f.paddingVertical, f.padding),
+    paddingLeft: more(f.paddingLeft, f.paddingHorizontal, f.padding),
+    paddingRight: more(f.paddingRight, f.paddingHorizontal, f.padding),
+  };
+}
+
 const styles = StyleSheet.create({
+  scroller: { margin: -RING_ROOM },
   fade: { position: 'absolute', top: 0, bottom: 0, width: FADE },
   left: { left: 0 },
   right: { right: 0 },

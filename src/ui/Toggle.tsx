@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { spaceToggles } from './a11y';
 import { T } from './T';
 import { useTheme } from './theme';
 
@@ -8,10 +9,13 @@ export function Toggle({
   label,
   on,
   onChange,
+  tone = 'ink',
 }: {
   label: string;
   on: boolean;
   onChange: (next: boolean) => void;
+  /** The track's colour while on. */
+  tone?: 'ink' | 'ok';
 }) {
   const c = useTheme();
   return (
@@ -21,11 +25,11 @@ export function Toggle({
       accessibilityState={{ checked: on }}
       aria-checked={on}
       onPress={() => onChange(!on)}
-      hitSlop={6}
+      {...spaceToggles(() => onChange(!on))}
       style={styles.row}
     >
       <T v="small">{label}</T>
-      <View style={[styles.track, { backgroundColor: on ? c.ink : c.line }]}>
+      <View style={[styles.track, { backgroundColor: on ? c[tone] : c.line }]}>
         <View style={[styles.knob, { backgroundColor: c.surface }, on ? styles.knobOn : null]} />
       </View>
     </Pressable>
@@ -33,7 +37,8 @@ export function Toggle({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 32 },
+  // The whole row is the hit box, 44 high.
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, paddingVertical: 6 },
   track: { width: 34, height: 20, borderRadius: 10, padding: 2, justifyContent: 'center' },
   knob: { width: 16, height: 16, borderRadius: 8 },
   knobOn: { alignSelf: 'flex-end' },

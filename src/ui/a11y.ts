@@ -18,3 +18,19 @@ export function pressedState(on: boolean): { accessibilityState?: AccessibilityS
 export function phoneLabel(label: string): string | undefined {
   return web ? undefined : label;
 }
+
+/**
+ * Space toggles a switch or a checkbox on the web, as it does a native one; the web's pressable
+ * answers Space only for buttons. Nothing on phones, whose switches have no keys.
+ */
+export function spaceToggles(toggle: () => void): object {
+  if (!web) return {};
+  return {
+    onKeyDown: (e: { key: string; repeat?: boolean; preventDefault: () => void }) => {
+      if (e.key !== ' ' && e.key !== 'Spacebar') return;
+      // Space would otherwise scroll the page.
+      e.preventDefault();
+      if (!e.repeat) toggle();
+    },
+  };
+}

@@ -20,6 +20,8 @@ export const light = {
   wa: '#1F7A45',
   waInk: '#FFFFFF',
   scrim: 'rgba(20,18,16,0.45)',
+  // The keyboard focus ring: 3:1 against the pages and the dark fills of both schemes.
+  focus: '#3F7BD9',
 };
 
 export type Palette = typeof light;
@@ -42,6 +44,7 @@ export const dark: Palette = {
   wa: '#3DBB72',
   waInk: '#0B1A11',
   scrim: 'rgba(0,0,0,0.6)',
+  focus: '#4F86D6',
 };
 
 /** Picks the palette from the scheme the system reports; anything but "dark" is light. */

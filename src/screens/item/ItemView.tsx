@@ -55,7 +55,7 @@ export function ItemView({ it, busy, ops }: { it: Item; busy: ItemAction | ''; o
       >
         {store ? <Badge text={store} style={styles.badge} /> : null}
       </Thumb>
-      <T v="h3" style={styles.title}>
+      <T v="h3" role="heading" style={styles.title}>
         {it.title}
       </T>
       <Facts list={itemFacts(it)} />

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { thumbOf } from '../../rules/images';
 import type { Item } from '../../rules/types';
+import { spaceToggles } from '../../ui/a11y';
 import { T } from '../../ui/T';
 import { Thumb } from '../../ui/Thumb';
 import { F, useTheme } from '../../ui/theme';
@@ -25,6 +26,7 @@ export function PieceTile({
       // The web takes only the aria form.
       aria-checked={chosen}
       onPress={onPress}
+      {...spaceToggles(onPress)}
       style={[styles.tile, { borderColor: chosen ? c.pop : 'transparent' }]}
     >
       {/* The name tells apart pieces whose pictures look alike; drawn under the picture. */}

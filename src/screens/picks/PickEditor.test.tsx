@@ -272,7 +272,7 @@ describe('saving', () => {
 
   test('switching a pick off saves it hidden under its id; a refusal is worded from its code', async () => {
     await show(stored);
-    await fireEvent(screen.getByRole('switch'), 'valueChange', false);
+    await fireEvent.press(screen.getByRole('switch', { name: 'Showing to users' }));
     expect(screen.getByText('Hidden from users')).toBeOnTheScreen();
     jest.mocked(savePick).mockRejectedValueOnce({ code: 'permission-denied' });
     await press('Save pick');

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { StyleSheet, Switch, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { useApp } from '../../shell/appContext';
 import { removePick, savePick } from '../../data/catalog';
@@ -24,6 +24,7 @@ import { T } from '../../ui/T';
 import { Thumb } from '../../ui/Thumb';
 import { s } from '../../ui/s';
 import { useTheme } from '../../ui/theme';
+import { Toggle } from '../../ui/Toggle';
 import {
   NO_HINT,
   PICK_ERROR_FIELDS,
@@ -273,15 +274,12 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
         onChangeText={(t) => set('words', t)}
         placeholder="e.g. kurta, jeans, formal"
       />
-      <View style={s.row}>
-        <Switch
-          accessibilityLabel="Showing to users"
-          value={form.active}
-          onValueChange={(on) => set('active', on)}
-          trackColor={{ true: c.ok, false: c.line }}
-        />
-        <T>{form.active ? 'Showing to users' : 'Hidden from users'}</T>
-      </View>
+      <Toggle
+        label={form.active ? 'Showing to users' : 'Hidden from users'}
+        on={form.active}
+        onChange={(on) => set('active', on)}
+        tone="ok"
+      />
       <Err text={error} />
       <View style={styles.buttons}>
         {writtenId ? (
