@@ -77,7 +77,10 @@ function inspectFocus(): RingReport | null {
       ps.overflowY !== 'visible' &&
       (r.top - reach < b.top - 0.5 || r.bottom + reach > b.bottom + 0.5);
     // A scroller only cuts what lies in its scrolled content's visible part.
-    if (cutY || (cutX && !(p.scrollWidth > p.clientWidth))) return fault('ring cut by a parent');
+    if (cutY || (cutX && !(p.scrollWidth > p.clientWidth)))
+      return fault(
+        `ring cut by a parent ${Math.round(b.left)}–${Math.round(b.right)} × ${Math.round(b.top)}–${Math.round(b.bottom)} (control ${Math.round(r.left)}–${Math.round(r.right)} × ${Math.round(r.top)}–${Math.round(r.bottom)})`,
+      );
   }
   return { name, key, fault: null };
 }

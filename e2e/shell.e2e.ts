@@ -74,6 +74,7 @@ test('sign up, the empty tabs, a size note kept across signing out and in', asyn
     await page.getByText('kurtas run small').waitFor();
 
     await page.getByText(`Signed in as ${email} · Sign out`).click();
+    await page.getByRole('button', { name: 'Yes, sign out' }).click();
     await page.getByRole('button', { name: 'Sign in' }).waitFor();
 
     await signIn(page, email);

@@ -5,6 +5,7 @@ import { signOutUser } from '../data/session';
 import type { LiveWardrobe } from '../data/wardrobe';
 import { useApp } from '../shell/appContext';
 import { Main } from './Main';
+import { SIGN_OUT_QUESTION } from './SignOutLine';
 import type { PendingShare } from './incomingShare';
 
 let mockWard: LiveWardrobe;
@@ -299,12 +300,17 @@ describe('Main', () => {
     expect(clear).toHaveBeenCalled();
   });
 
-  test('the sign-out line signs out at once; the line under it opens the account sheet', async () => {
+  test('the sign-out line asks first; the line under it opens the account sheet', async () => {
     await render(show());
     await fireEvent.press(screen.getByText('Your data and account'));
     expect(screen.getByText('account null')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Signed in as ana@example.com · Sign out'));
+    expect(screen.getByText(SIGN_OUT_QUESTION)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Keep' }));
+    expect(screen.queryByText(SIGN_OUT_QUESTION)).toBeNull();
     expect(signOutUser).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByText('Signed in as ana@example.com · Sign out'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Yes, sign out' }));
     expect(signOutUser).toHaveBeenCalledTimes(1);
   });
 });

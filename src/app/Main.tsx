@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAffiliate, useCatalog, useCatalogAdmin, useIsAdmin } from '../data/catalog';
-import { signOutUser, type User } from '../data/session';
+import type { User } from '../data/session';
 import { useWardrobe } from '../data/wardrobe';
 import { AccountSheet } from '../screens/account/AccountSheet';
 import { AddSheet } from '../screens/add/AddSheet';
@@ -18,7 +18,6 @@ import { SizeEditor } from '../screens/sizes/SizeEditor';
 import { Sizes } from '../screens/sizes/Sizes';
 import { Wishlist } from '../screens/wishlist/Wishlist';
 import { Guard } from '../ui/Guard';
-import { T } from '../ui/T';
 import { useTheme } from '../ui/theme';
 import { TopLayer, TopLayerBase } from '../ui/TopLayer';
 import { AppContext, type AppCtx, type OpenOps, type TabKey } from '../shell/appContext';
@@ -34,6 +33,7 @@ import {
   type Overlays,
 } from '../shell/overlays';
 import { ShellHeader } from './ShellHeader';
+import { SignOutLine } from './SignOutLine';
 import { shellTabs } from './shellTabs';
 import { Toast } from '../shell/Toast';
 import { useSheetHistory } from './useSheetHistory';
@@ -157,21 +157,7 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
             <Guard resetKey={shown}>{screen}</Guard>
           )}
         </View>
-        <Pressable
-          accessibilityRole="button"
-          // A failed sign-out leaves the user signed in; there is nothing to show.
-          onPress={() => signOutUser().catch(() => undefined)}
-          style={styles.signOut}
-        >
-          <T v="small" style={styles.center}>
-            Signed in as {user.email} · Sign out
-          </T>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={open.account} style={styles.account}>
-          <T v="small" style={styles.center}>
-            Your data and account
-          </T>
-        </Pressable>
+        <SignOutLine email={user.email ?? ''} onAccount={open.account} />
         {/* Each sheet on its own: one that cannot draw a document leaves the app standing. */}
         <Guard open={ov.add !== null} onClose={close('add')} resetKey={ov.add}>
           <AddSheet visible={ov.add !== null} initial={ov.add} onClose={close('add')} />
@@ -237,7 +223,4 @@ const styles = StyleSheet.create({
   shell: { flex: 1 },
   content: { flex: 1 },
   spinner: { marginTop: 40 },
-  signOut: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 16 },
-  account: { minHeight: 44, justifyContent: 'center', paddingBottom: 10, paddingHorizontal: 16 },
-  center: { textAlign: 'center' },
 });

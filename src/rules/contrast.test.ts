@@ -17,4 +17,3 @@ describe('contrast', () => {
     expect(ringGap('#3F7BD9', '#1F7A45', ['#1F7A45'])).toBeNull();
   });
 });
-

@@ -14,6 +14,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useGround } from './ground';
 import { useTheme } from './theme';
+import { useFocusInRow } from './useFocusInRow';
 import { useWheelAndDrag } from './useWheelAndDrag';
 
 export interface SideScrollProps {
@@ -37,6 +38,7 @@ export function SideScroll({
 }: SideScrollProps) {
   const ref = useRef<ScrollViewInstance | null>(null);
   useWheelAndDrag(ref);
+  useFocusInRow(ref);
   const [m, setM] = useState({ x: 0, frame: 0, content: 0 });
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;

@@ -20,10 +20,8 @@ import { Hint } from '../../ui/Hint';
 import { Input } from '../../ui/Input';
 import { Row } from '../../ui/Row';
 import { Sheet } from '../../ui/Sheet';
-import { T } from '../../ui/T';
 import { Thumb } from '../../ui/Thumb';
 import { s } from '../../ui/s';
-import { useTheme } from '../../ui/theme';
 import { Toggle } from '../../ui/Toggle';
 import {
   NO_HINT,
@@ -55,7 +53,6 @@ export interface PickEditorProps {
 /** The administrators' sheet for one shop pick: new, or opened on a pick of the raw catalog. */
 export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
   const { toast } = useApp();
-  const c = useTheme();
   const [form, setForm] = useState<PickForm>(() => pickForm(pick));
   const [hint, setHint] = useState<HintState>(NO_HINT);
   const [error, setError] = useState('');

@@ -165,7 +165,8 @@ describe('the price watch', () => {
     expect(screen.getByText('₹1,499 → ₹1,199')).toBeTruthy();
     expect(screen.getByText('−20%')).toBeTruthy();
     expect(screen.getByText('₹1,100')).toBeTruthy();
-    expect(statValue('Total')).toBe('₹3,499');
+    // The total adds what the cards show: 900 + 1,100 + 1,199.
+    expect(statValue('Total')).toBe('₹3,199');
     expect(cards()).toEqual(['Small drop', 'Rose', 'Big drop']);
     await fireEvent.press(screen.getByRole('button', { name: 'Biggest drop' }));
     expect(cards()).toEqual(['Big drop', 'Small drop', 'Rose']);
