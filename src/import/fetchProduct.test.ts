@@ -196,7 +196,9 @@ describe('fetchProduct', () => {
 describe('fetchOnDevice', () => {
   test("sends a phone browser's headers and reports the address after redirects", async () => {
     routes['/short'] = (_req, res) => res.writeHead(302, { Location: '/long/page' }).end();
-    routes['/long/page'] = html('<meta content="pic.jpg" property="og:image">');
+    routes['/long/page'] = html(
+      '<meta content="pic.jpg" property="og:image"><meta property="og:type" content="product">',
+    );
 
     const result = await fetchOnDevice(`${base}/short`);
     expect(result).toMatchObject({
@@ -436,6 +438,34 @@ describe('fetchInBrowser', () => {
     unregister = reply({ price, image: 'https://x/a.jpg' }).unregister;
     await expect(fetchInBrowser('https://shop.example.in/p')).resolves.toMatchObject({
       price: null,
+    });
+  });
+
+  test('a robot check read in the browser says nothing, as it does from the device', async () => {
+    unregister = reply({
+      html: '<title>Robot Check</title><img src="https://x/captcha.jpg">',
+      image: 'https://x/captcha.jpg',
+      title: 'Robot Check',
+      finalUrl: 'https://www.amazon.in/dp/B0X1',
+    }).unregister;
+    await expect(fetchInBrowser('https://www.amazon.in/dp/B0X1')).resolves.toEqual({
+      ok: false,
+      finalUrl: 'https://www.amazon.in/dp/B0X1',
+    });
+  });
+
+  test("an unavailable product has no price, not even the message's", async () => {
+    unregister = reply({
+      html:
+        '<meta property="og:type" content="product"><meta property="og:image" content="/k.jpg">' +
+        '<meta property="product:availability" content="out of stock">',
+      price: '499',
+      finalUrl: 'https://shop.example.in/products/kurta',
+    }).unregister;
+    await expect(fetchInBrowser('https://shop.example.in/products/kurta')).resolves.toMatchObject({
+      ok: true,
+      price: null,
+      unavailable: true,
     });
   });
 

@@ -96,22 +96,30 @@ export async function fetchInBrowser(link: string): Promise<ProductInfo> {
     const finalUrl = text(answer.finalUrl) || link;
     const store = storeOf(hostOf(finalUrl));
     const html = text(answer.html);
+    const own = Number(String(answer.price ?? '').replace(/,/g, ''));
+    const ownPrice = own > 0 ? Math.round(own) : null;
     let facts: PageFacts = { image: '', title: '', price: null };
     if (html) {
-      const read = readPage(200, html, finalUrl);
+      const read = readPage(200, html, finalUrl, ownPrice !== null);
       if (read.kind === 'refused') return { ok: false, finalUrl };
       // The reader's own facts came from the same page, so they go too.
       if (read.kind === 'notProduct') return notProduct(finalUrl, store);
       facts = read.facts;
     }
     const image = facts.image || readerImage(text(answer.image), finalUrl);
-    let price = facts.price;
-    if (!price) {
-      const n = Number(String(answer.price ?? '').replace(/,/g, ''));
-      price = n > 0 ? Math.round(n) : null;
-    }
+    // An unavailable product's price would be another product's.
+    const price = facts.unavailable ? null : facts.price || ownPrice;
     const title = facts.title || text(answer.title);
-    return { ok: image !== '', image, title, price, finalUrl, store };
+    return {
+      ok: image !== '',
+      image,
+      title,
+      price,
+      finalUrl,
+      store,
+      brand: facts.brand,
+      unavailable: facts.unavailable,
+    };
   } catch {
     return NO_RESULT;
   }

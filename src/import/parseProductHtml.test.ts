@@ -422,7 +422,8 @@ const STORES = {
     '<title>Guest Wi-Fi</title><form action="/login"><input name="user"><input type="password" name="pw"></form>',
   portalButton: '<title>Welcome</title><h1>Free WiFi login</h1><button>Connect</button>',
   shopPage:
-    '<title>Linen Shirt</title><meta property="og:image" content="https://shop.example.in/a.jpg">' +
+    '<title>Linen Shirt</title><meta property="og:type" content="product">' +
+    '<meta property="og:image" content="https://shop.example.in/a.jpg">' +
     '<form><input type="password" name="pw"></form>',
 };
 
@@ -475,20 +476,22 @@ describe('isProductPage', () => {
     ],
     [
       'a shop page about a router',
-      '<meta property="og:image" content="https://x/r.jpg"><p>Easy WiFi login</p>',
+      '<meta property="og:image" content="https://x/r.jpg"><meta property="product:price:amount" content="1999">' +
+        '<p>Easy WiFi login</p>',
       'https://shop.example.in/p/router',
       true,
     ],
+    // Naming no list is not evidence of a product: this is as likely a home or brand page.
     [
       'a shop page with a bare title',
       '<title>Shoes</title>',
       'https://shop.example.in/shoes',
-      true,
+      false,
     ],
     ['a shop collection', STORES.listing, 'https://shop.example.in/collections/shirts', false],
     [
       'a product in a collection',
-      STORES.listing,
+      STORES.meeshoProduct,
       'https://shop.example.in/collections/a/products/b',
       true,
     ],

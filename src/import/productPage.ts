@@ -2,7 +2,7 @@
 // chain and the site's preview, which differ only in how they reach the network.
 import { storeOf } from '../rules/links';
 import type { ProductInfo } from '../rules/types';
-import { isBlockedPage, isProductPage, parseProductHtml, type PageFacts } from './parseProductHtml';
+import { pageKind, parseProductHtml, type PageFacts } from './parseProductHtml';
 
 export const NO_RESULT: ProductInfo = Object.freeze({ ok: false });
 
@@ -37,12 +37,20 @@ export type PageRead =
 
 /**
  * The one step from a fetched page to what it says, for the phone's request, the in-page
- * reader's markup and the site's preview alike. A refusal or a robot check says nothing.
+ * reader's markup and the site's preview alike. A refusal, a robot check, a challenge or an
+ * error page says nothing. `ownPrice`: the in-page reader saw an Open Graph price.
  */
-export function readPage(status: number, body: string, finalUrl: string): PageRead {
-  if (!isSuccess(status) || isBlockedPage(body)) return { kind: 'refused' };
+export function readPage(
+  status: number,
+  body: string,
+  finalUrl: string,
+  ownPrice = false,
+): PageRead {
+  if (!isSuccess(status)) return { kind: 'refused' };
+  const kind = pageKind(body, finalUrl, ownPrice);
+  if (kind === 'refused') return { kind };
   const store = storeOf(hostOf(finalUrl));
-  if (!isProductPage(body, finalUrl)) return { kind: 'notProduct', store };
+  if (kind === 'list') return { kind: 'notProduct', store };
   return { kind: 'product', store, facts: parseProductHtml(body, finalUrl, store) };
 }
 
@@ -59,6 +67,8 @@ export function pageFacts(status: number, body: string, finalUrl: string): Produ
     price: facts.price,
     finalUrl,
     store,
+    brand: facts.brand,
+    unavailable: facts.unavailable,
   };
 }
 

@@ -157,4 +157,8 @@ export interface ProductInfo {
    * `ok` false and no title means nothing was found, a refusal or a robot check included.
    */
   notProduct?: boolean;
+  /** The maker's name the page gives, when it gives one. */
+  brand?: string;
+  /** True when the page says the product cannot be bought now; `price` is then null. */
+  unavailable?: boolean;
 }

@@ -31,7 +31,7 @@ beforeAll(async () => {
     '/kurta': (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'text/html' });
       res.end(
-        '<meta property="og:image" content="https://cdn.example.com/k.jpg"><meta property="og:title" content="Kurta">',
+        '<meta property="og:image" content="https://cdn.example.com/k.jpg"><meta property="og:title" content="Kurta"><meta property="og:type" content="product">',
       );
     },
     '/api/upload.php': (_req, res) => {

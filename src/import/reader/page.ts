@@ -9,17 +9,19 @@ export interface Openers {
   meta: number[];
   script: number[];
   title: number[];
+  h1: number[];
 }
 
-const OPENER = /<(?:meta|script|title)/gi;
+const OPENER = /<(?:meta|script|title|h1)/gi;
 
 function findOpeners(text: string): Openers {
-  const found: Openers = { meta: [], script: [], title: [] };
+  const found: Openers = { meta: [], script: [], title: [], h1: [] };
   OPENER.lastIndex = 0;
   // test() skips building a match record for each of what may be many openers.
   while (OPENER.test(text)) {
     const end = OPENER.lastIndex;
-    if (text.charCodeAt(end - 5) === 60) found.meta.push(end - 5);
+    if (text.charCodeAt(end - 3) === 60) found.h1.push(end - 3);
+    else if (text.charCodeAt(end - 5) === 60) found.meta.push(end - 5);
     else if (text.charCodeAt(end - 7) === 60) found.script.push(end - 7);
     else found.title.push(end - 6);
   }
@@ -58,6 +60,24 @@ export function metaOf(html: string, key: string): string {
   return c < 0
     ? ''
     : decode(html.slice(metas.contents[c + QUOTE_AT] + 1, metas.contents[c + CLOSE]));
+}
+
+/**
+ * The meta content like `metaOf`, but read to its own closing quote: a page captured from the
+ * browser writes an apostrophe inside double quotes raw, where the page had an entity.
+ */
+export function metaWhole(html: string, key: string): string {
+  const { metas } = pageIndex(html);
+  const c = findMeta(html, metas, lowerAscii(key));
+  if (c < 0) return '';
+  const open = metas.contents[c + QUOTE_AT];
+  let close = metas.contents[c + CLOSE];
+  if (html[close] !== html[open]) {
+    const own = html.indexOf(html[open], close);
+    // Within one tag and a name's length, or the short value stands.
+    if (own > 0 && own - open < 600 && !html.slice(open, own).includes('<')) close = own;
+  }
+  return decode(html.slice(open + 1, close));
 }
 
 export function jsonLd(html: string): JsonLd {

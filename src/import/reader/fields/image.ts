@@ -1,7 +1,7 @@
 // The product photo: the ordered places it is read from and how its address is made whole.
 import { decode } from '../decode';
 import { metaOf, type Page } from '../page';
-import { isRecord, type Json, type Rec } from '../scan';
+import { Finder, isQuote, isRecord, startsAt, type Json, type Rec } from '../scan';
 import type { StoreReader } from '../stores/storeReader';
 
 export function firstImage(value: Json): string {
@@ -29,8 +29,35 @@ export function absolute(address: string | null | undefined, url: string): strin
 
 const NOT_A_PHOTO = /sprite|logo|favicon|placeholder|transparent-pixel/i;
 
-export function imageOf(page: Page, product: Rec | undefined, reader: StoreReader): string {
+/** `<img itemprop="image" src=…>` or `<link itemprop="image" href=…>`: the first address. */
+function microdataImage(html: string): string {
+  const props = new Finder(html, 'itemprop=');
+  for (let a = props.at(0); a >= 0; a = props.at(a + 1)) {
+    if (!isQuote(html.charCodeAt(a + 9)) || !startsAt(html, a + 10, 'image')) continue;
+    if (!isQuote(html.charCodeAt(a + 15))) continue;
+    const open = html.lastIndexOf('<', a);
+    const gt = html.indexOf('>', a);
+    const src = /\b(?:src|href|content)=["']([^"']+)["']/i.exec(
+      html.slice(open, gt < 0 ? a + 600 : gt),
+    );
+    if (src) return src[1];
+  }
+  return '';
+}
+
+/** "https:/host/path" is "https://host/path", not a path on the page's own host. */
+function mendScheme(address: string): string {
+  const a = decode(address);
+  return /^https?:\/[^/]/i.test(a) ? a.replace(':/', '://') : address;
+}
+
+export function imageOf(
+  page: Page,
+  ld: { products: readonly Rec[]; groups: readonly Rec[] },
+  reader: StoreReader,
+): string {
   const { html } = page;
+  const product = ld.products[0];
   let image =
     reader.firstImage?.(page) ||
     metaOf(html, 'og:image') ||
@@ -39,9 +66,10 @@ export function imageOf(page: Page, product: Rec | undefined, reader: StoreReade
     metaOf(html, 'image') ||
     (product ? firstImage(product.image) : '') ||
     reader.lastImage?.(page) ||
-    '';
+    (ld.groups[0] ? firstImage(ld.groups[0].image) : '') ||
+    microdataImage(html);
   if (reader.prepareImage) image = reader.prepareImage(image);
-  image = absolute(image, page.url);
+  image = absolute(mendScheme(image), page.url);
   if (reader.finishImage) image = reader.finishImage(image);
   return NOT_A_PHOTO.test(image) ? '' : image;
 }

@@ -1,7 +1,16 @@
 // The price a shopper pays: the ordered places it is read from, in whole rupees.
 import { decode } from '../decode';
 import { forgivenProducts, metaOf, type Page } from '../page';
-import { Finder, isQuote, isRecord, skipSpace, startsAt, type Json, type Rec } from '../scan';
+import {
+  Finder,
+  isQuote,
+  isRecord,
+  lowerAscii,
+  skipSpace,
+  startsAt,
+  type Json,
+  type Rec,
+} from '../scan';
 import type { StoreReader } from '../stores/storeReader';
 
 export function readsAsPrice(value: Json): number | null {
@@ -10,11 +19,11 @@ export function readsAsPrice(value: Json): number | null {
   return Number.isFinite(n) && n > 0 ? Math.round(n) : null;
 }
 
-/** `class="a-price-whole" …>1,299`: the first such tag with digits or commas right after it. */
-function wholePrice(html: string): number | null {
+/** `class="a-price-whole" …>1,299`: the first such tag with digits or commas right after it, and where. */
+export function wholePriceAt(html: string, from = 0): { price: number | null; at: number } | null {
   const words = new Finder(html, 'a-price-whole');
   const gts = new Finder(html, '>');
-  for (let w = words.at(0); w >= 0;) {
+  for (let w = words.at(from); w >= 0;) {
     if (
       !startsAt(html, w - 7, 'class=') ||
       !isQuote(html.charCodeAt(w - 1)) ||
@@ -29,7 +38,7 @@ function wholePrice(html: string): number | null {
     while (p < html.length && /[0-9,]/.test(html[p])) p++;
     if (p > gt + 1) {
       const digits = html.slice(gt + 1, p).replace(/,/g, '');
-      return digits ? readsAsPrice(digits) : null;
+      return { price: digits ? readsAsPrice(digits) : null, at: w };
     }
     // Other classes before the same ">" are followed by the same text.
     w = words.at(gt + 1);
@@ -63,7 +72,7 @@ export function priceFrom(
     const price = readsAsPrice(amount);
     if (price !== null) return price;
   }
-  return wholePrice(text);
+  return wholePriceAt(text)?.price ?? null;
 }
 
 /** A JSON number, or a quoted one, at p: digits and a decimal point. */
@@ -95,10 +104,121 @@ export function shownPrice(html: string, gt: number): number | null {
   return m ? readsAsPrice(m[1].replace(/,/g, '')) : null;
 }
 
-export function priceOf(page: Page, products: readonly Rec[], reader: StoreReader): number | null {
+// ---- where the general steps find nothing, or another figure than the price to pay ----
+
+const VOID_TAGS = new Set(['br', 'img', 'input', 'meta', 'link', 'hr', 'source', 'wbr']);
+
+/** The tags still open at the end of a short stretch of markup, innermost last, lower case. */
+function openTags(markup: string): string {
+  const stack: { name: string; tag: string }[] = [];
+  for (const m of markup.matchAll(/<(\/?)([a-z][a-z0-9]*)\b[^<>]*>/gi)) {
+    const name = m[2].toLowerCase();
+    if (m[1]) {
+      const i = stack.map((t) => t.name).lastIndexOf(name);
+      if (i >= 0) stack.length = i;
+    } else if (!VOID_TAGS.has(name) && !m[0].endsWith('/>')) {
+      stack.push({ name, tag: m[0] });
+    }
+  }
+  return lowerAscii(
+    stack
+      .slice(-3)
+      .map((t) => t.tag)
+      .join(' '),
+  );
+}
+
+const STRUCK_TAG =
+  /<(?:del|s|strike)\b|strike|a-text-price|\bmrp|list-?price|was-?price|old-?price|original-?price|price-?old|\bemi\b|instal|per-?month|\bbank|cashback|coupon/;
+const LABEL_BEFORE =
+  /(?:m\.?\s?r\.?\s?p|list price|was|emi|per month|a month|bank|card|cashback|coupon|save|you save)\b[^0-9]*$/i;
+const LABEL_AFTER =
+  /^\s*(?:\/\s*(?:month|mo|m)\b|per month|a month|p\.\s?m\b|x\s*\d+\s*months|off\b|emi\b)/i;
+
+const stripTags = (s: string) => decode(s.replace(/<[^<>]*>?/g, ' ')).replace(/\s+/g, ' ');
+
+/**
+ * Whether the figure of the tag from `open` to `gt`, whose text ends at `end`, is not what the
+ * shopper pays: struck out, an M.R.P., an EMI, a monthly or a bank-offer figure, a saving.
+ */
+export function isOtherFigure(html: string, open: number, gt: number, end: number): boolean {
+  if (STRUCK_TAG.test(openTags(html.slice(Math.max(0, open - 600), gt + 1)))) return true;
+  // Only the label since the figure before counts: an M.R.P. shown first is not this price's.
+  const label = stripTags(html.slice(Math.max(0, open - 200), open)).slice(-60);
+  const lastDigit = label.search(/[0-9][^0-9]*$/);
+  if (LABEL_BEFORE.test(lastDigit < 0 ? label : label.slice(lastDigit + 1))) return true;
+  return LABEL_AFTER.test(stripTags(html.slice(end, end + 80)));
+}
+
+/** `itemprop="price"`: its content, or its text read as a shown price, the first that is the price. */
+function microdataPrice(html: string): number | null {
+  const props = new Finder(html, 'itemprop=');
+  const gts = new Finder(html, '>');
+  for (let a = props.at(0); a >= 0; a = props.at(a + 1)) {
+    const q = a + 9;
+    if (!isQuote(html.charCodeAt(q)) || !startsAt(html, q + 1, 'price')) continue;
+    if (!isQuote(html.charCodeAt(q + 6))) continue;
+    const open = html.lastIndexOf('<', a);
+    const gt = gts.at(a);
+    if (open < 0 || gt < 0) return null;
+    const tag = html.slice(open, gt);
+    const content = /\bcontent=["']([^"']*)["']/i.exec(tag);
+    const price = content
+      ? readsAsPrice(decode(content[1]).replace(/,/g, ''))
+      : shownPrice(html, gt);
+    if (price !== null && !isOtherFigure(html, open, gt, html.indexOf('<', gt + 1))) return price;
+  }
+  return null;
+}
+
+/** A product group's own offer, else the first of its variants' offers with a price. */
+function groupPrice(groups: readonly Rec[]): number | null {
+  for (const group of groups) {
+    const own = offerPrice([group]);
+    if (own !== null) return own;
+    const variants = Array.isArray(group.hasVariant) ? group.hasVariant : [group.hasVariant];
+    const found = offerPrice(variants.filter(isRecord));
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+/** The first a-price-whole, unless the store's price block is elsewhere on the page. */
+function areaWholePrice(page: Page, reader: StoreReader): number | null {
+  const whole = wholePriceAt(page.html);
+  if (whole?.price == null) return null;
+  const area = reader.priceArea?.(page);
+  return !area || (whole.at >= area[0] && whole.at < area[1]) ? whole.price : null;
+}
+
+/** A price where the page shows its product's own: the store's buy box or the first a-price-whole there. */
+export function shownOwnPrice(page: Page, reader: StoreReader): number | null {
+  return areaWholePrice(page, reader) ?? reader.ownPrice?.(page) ?? null;
+}
+
+/**
+ * What the shopper pays for this product, never another's: nothing for an unavailable
+ * product, and Amazon's first a-price-whole only when it lies in the page's buy box.
+ */
+export function priceOf(
+  page: Page,
+  ld: { products: readonly Rec[]; groups: readonly Rec[] },
+  reader: StoreReader,
+  unavailable: boolean,
+): number | null {
+  if (unavailable) return null;
+  const { html } = page;
+  const offered = offerPrice(ld.products);
+  if (offered !== null) return offered;
+  const amount = metaOf(html, 'product:price:amount') || metaOf(html, 'og:price:amount');
+  const meta = amount ? readsAsPrice(amount) : null;
+  if (meta !== null) return meta;
   return (
-    priceFrom(page.html, products) ??
+    areaWholePrice(page, reader) ??
+    groupPrice(ld.groups) ??
+    reader.ownPrice?.(page) ??
+    microdataPrice(html) ??
     reader.price?.(page) ??
-    offerPrice(forgivenProducts(page.html))
+    offerPrice(forgivenProducts(html))
   );
 }

@@ -1,7 +1,7 @@
 // The product's name: the ordered places it is read from and the store tails cut from it.
 import { STORE_DOMAINS } from '../../../rules/storeDomains';
 import { decode } from '../decode';
-import { metaOf, pageIndex, type Page } from '../page';
+import { metaOf, metaWhole, pageIndex, type Page } from '../page';
 import { escapeRegExp, Finder, type Rec } from '../scan';
 import type { StoreReader } from '../stores/storeReader';
 
@@ -67,23 +67,129 @@ function dropSection(t: string): string {
   return seps >= 2 ? t.slice(0, p) : t;
 }
 
-export function cleanTitle(raw: string): string {
+// Named references beyond the few every page reader knows, as product names use them.
+const NAMED: Readonly<Record<string, string>> = {
+  rsquo: '\u2019',
+  lsquo: '\u2018',
+  rdquo: '\u201d',
+  ldquo: '\u201c',
+  sbquo: '\u201a',
+  ndash: '\u2013',
+  mdash: '\u2014',
+  hellip: '\u2026',
+  bull: '\u2022',
+  middot: '\u00b7',
+  reg: '\u00ae',
+  trade: '\u2122',
+  copy: '\u00a9',
+  deg: '\u00b0',
+  times: '\u00d7',
+  frac12: '\u00bd',
+  laquo: '\u00ab',
+  raquo: '\u00bb',
+  prime: '\u2032',
+  ensp: ' ',
+  emsp: ' ',
+  thinsp: ' ',
+  shy: '',
+  eacute: '\u00e9',
+  egrave: '\u00e8',
+  aacute: '\u00e1',
+  agrave: '\u00e0',
+  iacute: '\u00ed',
+  oacute: '\u00f3',
+  uacute: '\u00fa',
+  ntilde: '\u00f1',
+  ccedil: '\u00e7',
+  auml: '\u00e4',
+  ouml: '\u00f6',
+  uuml: '\u00fc',
+  Eacute: '\u00c9',
+};
+
+/** Every reference decoded before a name is cut, the named ones product names use included. */
+export function decodeAll(raw: string): string {
+  return decode(raw).replace(/&([A-Za-z]+[0-9]*);/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(NAMED, name) ? NAMED[name] : whole,
+  );
+}
+
+// Flipkart's "… Price in India - Buy …" and a trailing "Rs.103489" or "₹1,299".
+const PRICE_IN_INDIA = /\s*(?:[|:,-]\s*)?price in india\b.*$/i;
+const PRICE_TAIL = /\s*(?:[|:,-]\s*)?(?:at\s+)?(?:rs\.?|₹|inr)\s?[0-9][0-9,]*(?:\.[0-9]+)?\s*$/i;
+
+/** Tails the store puts after a name: its price, its "Price in India", its own site name. */
+function dropTails(t: string, siteName: string): string {
+  // A name is short; the tails are looked for only where one can be.
+  const head = t.length > 300 ? t.slice(0, 300) : t;
+  let s = head.replace(PRICE_IN_INDIA, '').replace(PRICE_TAIL, '');
+  if (siteName.length >= 3) {
+    const tail = new RegExp(`\\s*[|:\u2013\u2014-]\\s*${escapeRegExp(siteName)}\\s*$`, 'i');
+    s = s.replace(tail, '');
+  }
+  return s === head ? t : s;
+}
+
+export function cleanTitle(raw: string, siteName = ''): string {
   // Lone spaces are left alone: replacing each one is slow on a long title.
   let t = decode(raw).replace(/\s{2,}|[^\S ]/g, ' ');
   t = t.replace(/^(?:buy|shop)\s+/i, '');
   t = cutAt(t, STORE_SUFFIX);
   t = cutAt(t, SELLING_WORDS);
   t = t.replace(AMAZON_LEAD, '');
-  t = dropRepeat(dropSection(t));
+  t = dropTails(dropRepeat(dropSection(t)), siteName);
   return t.slice(0, 140).trim();
 }
 
-export function titleOf(page: Page, product: Rec | undefined, reader: StoreReader): string {
+const words = (s: string): string[] => s.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
+
+/** Whether `long` keeps every word of `short`, in order, and adds some: a variant, a colour. */
+function addsToName(short: string, long: string): boolean {
+  const a = words(short);
+  const b = words(long);
+  if (!a.length || b.length <= a.length || b.length > a.length + 12) return false;
+  let i = 0;
+  for (const w of b) if (w === a[i]) i++;
+  return i === a.length;
+}
+
+/** The text of the first `<h1>`, its inner tags dropped. */
+function heading(html: string): string {
+  const at = pageIndex(html).openers.h1.find((h) => /[\s>]/.test(html[h + 3] ?? '')) ?? -1;
+  if (at < 0) return '';
+  const gt = html.indexOf('>', at);
+  const end = gt < 0 ? -1 : new Finder(html, '</h1>').at(gt);
+  if (end < 0 || end - gt > 1000) return '';
+  return html.slice(gt + 1, end).replace(/<[^<>]*>/g, ' ');
+}
+
+const nameText = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function titleOf(
+  page: Page,
+  ld: { products: readonly Rec[]; groups: readonly Rec[] },
+  reader: StoreReader,
+): string {
   const { html } = page;
-  const raw =
-    reader.title?.(page) ||
-    metaOf(html, 'og:title') ||
-    (product && typeof product.name === 'string' ? product.name : '') ||
-    pageTitle(html);
-  return cleanTitle(raw);
+  const product = ld.products[0];
+  const clean = (raw: string) => cleanTitle(decodeAll(raw), metaOf(html, 'og:site_name'));
+  const own = reader.title?.(page);
+  if (own) return clean(own);
+  const og = metaWhole(html, 'og:title');
+  const productName = clean(nameText(product?.name));
+  const groupName = clean(nameText(ld.groups[0]?.name));
+  const head = clean(heading(html));
+  if (og) {
+    // og:title often drops the variant that the product data and the heading keep.
+    const title = clean(og);
+    return [productName, groupName, head].find((name) => addsToName(title, name)) ?? title;
+  }
+  if (productName) return productName;
+  // The page's <title> is the store's wording; a name the page gives its product comes first.
+  const pageName = pageTitle(html);
+  if (groupName) return groupName;
+  const pageWords = words(pageName);
+  if (head && (!pageName || words(head).some((w) => w.length > 2 && pageWords.includes(w))))
+    return head;
+  return clean(pageName);
 }

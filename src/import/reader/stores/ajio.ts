@@ -1,6 +1,7 @@
-// AJIO: its category addresses.
+// AJIO: its category and listing addresses.
 import type { StoreReader } from './storeReader';
 
 export const ajio: StoreReader = {
-  isListAddress: (parts) => parts.includes('c'),
+  // /c/… are categories, /s/… curated listings.
+  isListAddress: (parts) => parts.includes('c') || parts[0] === 's',
 };

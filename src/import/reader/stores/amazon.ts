@@ -1,7 +1,7 @@
 // Amazon: the photo in its image block or script data, the title span, the other price places.
 
 import { decode } from '../decode';
-import { readsAsPrice, shownPrice } from '../fields/price';
+import { isOtherFigure, readsAsPrice, shownPrice } from '../fields/price';
 import type { Page } from '../page';
 import {
   attrValue,
@@ -137,20 +137,111 @@ function displayedPrice(html: string): number | null {
   return null;
 }
 
-/** The text of the first tag carrying `attr="word"` that reads as a shown price. */
-function taggedPrice(html: string, attr: string, word: string): number | null {
+/**
+ * The text of the first tag carrying `attr="word"`, in [from, to), that reads as a shown price
+ * and, with `payOnly`, is not a struck-out, M.R.P., EMI or other figure.
+ */
+function taggedPrice(
+  html: string,
+  attr: string,
+  word: string,
+  payOnly = false,
+  from = 0,
+  to = html.length,
+): number | null {
   const words = new Finder(html, word);
   const gts = new Finder(html, '>');
-  for (let w = words.at(0); w >= 0; w = words.at(w + 1)) {
+  for (let w = words.at(from); w >= 0 && w < to; w = words.at(w + 1)) {
     const q = w - 1;
     if (!isQuote(html.charCodeAt(q)) || !isQuote(html.charCodeAt(w + word.length))) continue;
     if (!startsAt(html, q - attr.length - 1, `${attr}=`)) continue;
     const gt = gts.at(w);
     if (gt < 0) return null;
     const price = shownPrice(html, gt);
-    if (price !== null) return price;
+    if (price === null) continue;
+    if (payOnly && isOtherFigure(html, html.lastIndexOf('<', w), gt, html.indexOf('<', gt)))
+      continue;
+    return price;
   }
   return null;
+}
+
+/** Where an `id="word"` attribute first holds the word, or -1. */
+function idAt(html: string, word: string): number {
+  const find = new Finder(html, word);
+  for (let w = find.at(0); w >= 0; w = find.at(w + 1)) if (isIdAttr(html, w, word.length)) return w;
+  return -1;
+}
+
+// The blocks that hold the price to pay, newest layout first; carousels lie outside them.
+const PRICE_BLOCKS = [
+  'corepricedisplay_desktop_feature_div',
+  'coreprice_feature_div',
+  'corepricedisplay_mobile_feature_div',
+  'coreprice_desktop',
+  'coreprice_mobile_feature_div',
+  'apex_desktop',
+  'apex_mobile',
+];
+const PRICE_IDS = [
+  'priceblock_dealprice',
+  'priceblock_ourprice',
+  'price_inside_buybox',
+  'newbuyboxprice',
+];
+const BLOCK_LENGTH = 12000;
+
+function priceArea({ html }: Page): [number, number] | null {
+  for (const id of PRICE_BLOCKS) {
+    const at = idAt(html, id);
+    if (at >= 0) return [at, at + BLOCK_LENGTH];
+  }
+  return null;
+}
+
+/** The buy box's own price: a price id, else the block's price to pay, never its M.R.P. or EMI. */
+function ownPrice(page: Page): number | null {
+  const { html } = page;
+  for (const id of PRICE_IDS) {
+    const at = idAt(html, id);
+    if (at < 0) continue;
+    const gt = html.indexOf('>', at);
+    const price =
+      shownPrice(html, gt) ?? taggedPrice(html, 'class', 'a-offscreen', true, gt, gt + 600);
+    if (price !== null) return price;
+  }
+  const area = priceArea(page);
+  if (!area) return null;
+  const toPay = new Finder(html, 'pricetopay').at(area[0]);
+  if (toPay >= 0 && toPay < area[1]) {
+    const price = taggedPrice(html, 'class', 'a-offscreen', true, toPay, toPay + 600);
+    if (price !== null) return price;
+  }
+  return taggedPrice(html, 'class', 'a-offscreen', true, area[0], area[1]);
+}
+
+const stripTags = (s: string) =>
+  decode(s.replace(/<[^<>]*>?/g, ' '))
+    .replace(/\s+/g, ' ')
+    .trim();
+
+function unavailable({ html }: Page): boolean {
+  if (idAt(html, 'outofstock') >= 0) return true;
+  const at = idAt(html, 'availability');
+  if (at < 0) return false;
+  const gt = html.indexOf('>', at);
+  return /currently unavailable|out of stock/i.test(stripTags(html.slice(gt + 1, gt + 800)));
+}
+
+/** The byline under the title: "Visit the Roadster Store" or "Brand: Roadster". */
+function brand({ html }: Page): string {
+  const at = idAt(html, 'bylineinfo');
+  if (at < 0) return '';
+  const gt = html.indexOf('>', at);
+  const end = html.indexOf('</a>', gt);
+  const text = stripTags(html.slice(gt + 1, end < 0 || end - gt > 400 ? gt + 400 : end));
+  const m = /^visit the (.+) store$/i.exec(text) ?? /^brand:\s*(.+)$/i.exec(text);
+  return m ? m[1] : '';
 }
 
 function price({ html }: Page): number | null {
@@ -158,7 +249,7 @@ function price({ html }: Page): number | null {
     attrPrice(html, 'data-asin-price=') ??
     displayedPrice(html) ??
     taggedPrice(html, 'id', 'kindle-price') ??
-    taggedPrice(html, 'class', 'a-offscreen')
+    taggedPrice(html, 'class', 'a-offscreen', true)
   );
 }
 
@@ -173,6 +264,10 @@ export const amazon: StoreReader = {
   finishImage: enlarge,
   title: productTitle,
   price,
+  priceArea,
+  ownPrice,
+  unavailable,
+  brand,
   isProduct: ({ html }) => hasId(html, 'producttitle') && hasId(html, 'landingimage'),
   isListAddress: LIST_PATH,
 };

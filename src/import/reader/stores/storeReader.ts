@@ -15,6 +15,14 @@ export interface StoreReader {
   title?(page: Page): string;
   /** Prices where the general steps find none. */
   price?(page: Page): number | null;
+  /** Where the page shows the price to pay, [from, to): a general price outside it is another product's. */
+  priceArea?(page: Page): [number, number] | null;
+  /** The price to pay, read in that place. */
+  ownPrice?(page: Page): number | null;
+  /** Whether the page says the product cannot be bought now. */
+  unavailable?(page: Page): boolean;
+  /** The brand, where the standard places give none. */
+  brand?(page: Page): string;
   /** The store's own marks of a product page. */
   isProduct?(page: Page): boolean;
   /** Search, list and category addresses, by their lower-case path parts. */
