@@ -118,6 +118,12 @@ describe('mergeFetch', () => {
     expect(merged.image).toBeNull();
   });
 
+  it("takes the page's brand only into an empty brand field", () => {
+    const info = { ...full, brand: 'Biba' };
+    expect(mergeFetch(form(), [], info, flipkart).brand).toBe('Biba');
+    expect(mergeFetch(form({ brand: 'W' }), [], info, flipkart).brand).toBe('W');
+  });
+
   it('tries the found name against every rule before the hint', () => {
     const l = link('https://shop.example.in/x?q=leather+bag');
     expect(
@@ -149,6 +155,16 @@ describe('hints', () => {
       'the host for other stores',
       resultHint({ ok: true, image: 'i', store: 'other' }, shop).text,
       'Found it on shop.example.in.',
+    ],
+    [
+      'an unavailable product',
+      resultHint({ ok: true, image: 'i', price: null, unavailable: true }, myntra).text,
+      "Found it on Myntra, but it's unavailable right now.",
+    ],
+    [
+      'an unavailable product without a photo',
+      resultHint({ ok: false, title: 'T', unavailable: true }, myntra).text,
+      'That product is unavailable on Myntra right now.',
     ],
     [
       'no photo',

@@ -99,6 +99,8 @@ export function mergeFetch(
   if (!edited.includes('occasions')) next.occasions = guessOccasions(`${found} ${link.hint}`);
   if (!edited.includes('title') && found) next.title = found;
   if (!edited.includes('price') && info.price) next.price = String(info.price);
+  // The brand is never guessed, so only an empty field takes the page's.
+  if (info.brand && !form.brand.trim()) next.brand = info.brand;
   return next;
 }
 
@@ -114,13 +116,19 @@ export function fetchingHint(link: LinkInfo): LinkHint {
 /** The hint once a fetch has been merged. */
 export function resultHint(info: ProductInfo, link: LinkInfo): LinkHint {
   if (info.notProduct) return { text: LIST_PAGE, ok: false };
+  const store = storeName(info.store || link.store, link);
+  if (info.unavailable) {
+    return info.image
+      ? { text: `Found it on ${store}, but it's unavailable right now.`, ok: true }
+      : { text: `That product is unavailable on ${store} right now.`, ok: false };
+  }
   if (!info.image) {
     return {
       text: "Couldn't get the photo from this link. Add one below, or save without.",
       ok: false,
     };
   }
-  return { text: `Found it on ${storeName(info.store || link.store, link)}.`, ok: true };
+  return { text: `Found it on ${store}.`, ok: true };
 }
 
 export const BAD_LINK = "That link didn't work. Check it, or clear it to save with just a photo.";
