@@ -17,6 +17,10 @@ import { ShareSheet } from '../screens/share/ShareSheet';
 import { SizeEditor } from '../screens/sizes/SizeEditor';
 import { Sizes } from '../screens/sizes/Sizes';
 import { Wishlist } from '../screens/wishlist/Wishlist';
+import { watchRefusals } from '../data/pendingChanges';
+import { usePhotoUploads } from '../data/photoUploads';
+import { useSyncStatus } from '../data/syncStatus';
+import { refusedText } from '../rules/syncText';
 import { Guard } from '../ui/Guard';
 import { useTheme } from '../ui/theme';
 import { TopLayer, TopLayerBase } from '../ui/TopLayer';
@@ -36,6 +40,7 @@ import { ShellHeader } from './ShellHeader';
 import { SignOutLine } from './SignOutLine';
 import { shellTabs } from './shellTabs';
 import { Toast } from '../shell/Toast';
+import { SyncLine } from '../shell/SyncLine';
 import { useSheetHistory } from './useSheetHistory';
 import { useToast } from '../shell/useToast';
 
@@ -67,6 +72,10 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
   const [ov, setOv] = useState<Overlays>(NO_OVERLAYS);
   const [toastMsg, toast] = useToast();
   const toastLayer = useMemo(() => <Toast msg={toastMsg} />, [toastMsg]);
+  // Changes close their sheets before the database answers; a refusal is said here.
+  useEffect(() => watchRefusals((r) => toast(refusedText(r.kind, r.code, r.title))), [toast]);
+  const sync = useSyncStatus(uid);
+  usePhotoUploads(uid, sync.offline);
 
   const open = useMemo<OpenOps>(
     () => ({
@@ -149,6 +158,7 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
           onTab={setTab}
           onAdd={onAdd}
         />
+        <SyncLine {...sync} />
         <LoadNotice phase={ward.phase} onTryAgain={ward.tryAgain} />
         <View role="main" style={styles.content}>
           {ward.phase === 'failed' ? null : ward.loading ? (

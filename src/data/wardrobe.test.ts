@@ -1,15 +1,26 @@
 import { signInWithEmailAndPassword, type User } from 'firebase/auth';
-import { doc, increment, setLogLevel, updateDoc } from 'firebase/firestore';
+import {
+  disableNetwork,
+  doc,
+  enableNetwork,
+  increment,
+  onSnapshot,
+  setLogLevel,
+  updateDoc,
+  waitForPendingWrites,
+} from 'firebase/firestore';
 
 import type { WardrobeDoc } from '../rules/types';
-import { dayOf, noonOf, withWear } from '../rules/wearDays';
+import { dayOf, entryDay, MAX_WEAR_DAYS, noonOf } from '../rules/wearDays';
+import { db } from './db';
 import { auth } from './firebase';
+import { watchRefusals, type Refusal } from './pendingChanges';
 import { adminDb, otherClient, signUpFresh, TEST_PASSWORD } from '../../test/backend';
 import {
   addItem,
-  changeWears,
   logOutfitWear,
   logWear,
+  logWearIn,
   recordPriceCheck,
   removeItem,
   removeWearDay,
@@ -31,8 +42,21 @@ beforeEach(async () => {
   user = await signUpFresh('wardrobe');
 });
 
-const stored = async (id: string) =>
-  (await adminDb().doc(`users/${user.uid}/items/${id}`).get()).data();
+/** The document as the database holds it, once this device's changes have reached it. */
+const stored = async (id: string) => {
+  await waitForPendingWrites(db);
+  return (await adminDb().doc(`users/${user.uid}/items/${id}`).get()).data();
+};
+
+const daysOf = (d: { wearDays?: string[] } | undefined) =>
+  (d?.wearDays ?? []).map(entryDay).sort().reverse();
+
+// The changes the database refused during the running test.
+const refused: Refusal[] = [];
+watchRefusals((r) => refused.push(r));
+beforeEach(() => {
+  refused.length = 0;
+});
 
 async function waitFor(ready: () => boolean, ms = 10000): Promise<void> {
   const until = Date.now() + ms;
@@ -144,30 +168,75 @@ describe('writes', () => {
     expect(data).not.toHaveProperty('id');
   });
 
-  test('wears logged and taken back on two phones at once all count', async () => {
+  test('wears logged offline on two phones both count once they sync, count and days alike', async () => {
     const id = await addItem(user.uid, { title: 'Jeans' });
     await logWear(user.uid, id, noonOf('2026-12-10'));
+    expect(await stored(id)).toMatchObject({ wears: 1 });
     const phone = otherClient(`phone-${user.uid}`);
     await signInWithEmailAndPassword(phone.auth, user.email!, TEST_PASSWORD);
-    const onPhone = (time: number) => changeWears(phone.db, user.uid, id, (d) => withWear(d, time));
-    const days = ['2026-12-20', '2026-12-21', '2026-12-22', '2026-12-23'];
-    await Promise.all([
-      ...days.map((day, i) => (i % 2 ? onPhone(noonOf(day)) : logWear(user.uid, id, noonOf(day)))),
-      removeWearDay(user.uid, id, '2026-12-10'),
-      changeWears(phone.db, user.uid, id, (d) => withWear(d, noonOf('2026-12-24'))),
-    ]);
-    await phone.close();
-    expect(await stored(id)).toMatchObject({
-      wears: 5,
-      lastWorn: noonOf('2026-12-24'),
-      wearDays: ['2026-12-24', ...[...days].reverse()],
+    const held = new Promise<() => void>((resolve) => {
+      const stop = onSnapshot(doc(phone.db, 'users', user.uid, 'items', id), (snap) => {
+        if (snap.exists()) resolve(stop);
+      });
     });
+    const stopPhone = await held;
+    await Promise.all([disableNetwork(db), disableNetwork(phone.db)]);
+    // Offline, each write is on the device at once: nothing here waits for the database.
+    await logWear(user.uid, id, noonOf('2026-12-24'));
+    await logWearIn(phone.db, user.uid, id, noonOf('2026-12-24'));
+    await logWearIn(phone.db, user.uid, id, noonOf('2026-12-23'));
+    await removeWearDay(user.uid, id, '2026-12-10');
+    await Promise.all([enableNetwork(db), enableNetwork(phone.db)]);
+    await waitForPendingWrites(phone.db);
+    stopPhone();
+    await phone.close();
+    const after = await stored(id);
+    expect(after).toMatchObject({ wears: 3, lastWorn: noonOf('2026-12-24') });
+    expect(daysOf(after)).toEqual(['2026-12-24', '2026-12-24', '2026-12-23']);
+  });
+
+  test('documents from before tags: one of two wears of a day is taken back, the other stays', async () => {
+    const id = 'legacy';
+    await adminDb()
+      .doc(`users/${user.uid}/items/${id}`)
+      .set({
+        kind: 'item',
+        title: 'Old kurta',
+        wears: 5,
+        lastWorn: noonOf('2026-12-20'),
+        wearDays: ['2026-12-20', '2026-12-20', '2026-12-01'],
+      });
+    await delivery(user.uid, (d) => d.some((x) => x.id === id));
+    const stop = subscribeWardrobe(user.uid, () => undefined);
+    await removeWearDay(user.uid, id, '2026-12-20');
+    const after = await stored(id);
+    stop();
+    expect(after).toMatchObject({ wears: 4, lastWorn: noonOf('2026-12-20') });
+    expect(daysOf(after)).toEqual(['2026-12-20', '2026-12-01']);
+  });
+
+  test('undo of a wear on a full list of days loses no day', async () => {
+    const first = new Date(2025, 0, 1, 12).getTime();
+    const days = Array.from({ length: MAX_WEAR_DAYS }, (_, i) => dayOf(first + i * 86_400_000));
+    const id = await addItem(user.uid, { title: 'Daily tee', wears: 400, wearDays: days });
+    const stop = subscribeWardrobe(user.uid, () => undefined);
+    await delivery(user.uid, (d) => d.some((x) => x.id === id));
+    const log = await logWear(user.uid, id, noonOf('2026-12-24'));
+    const worn = await stored(id);
+    expect(worn?.wearDays).toHaveLength(MAX_WEAR_DAYS);
+    expect(daysOf(worn)).not.toContain(days[0]);
+    await takeBackWears(user.uid, [log]);
+    const undone = await stored(id);
+    stop();
+    expect(undone?.wears).toBe(400);
+    expect(daysOf(undone)).toEqual([...days].reverse());
   });
 
   test('a wear taken back gives back wears and lastWorn as they were', async () => {
     const id = await addItem(user.uid, { title: 'Kurta', wears: 2, lastWorn: 1000 });
     const log = await logWear(user.uid, id);
-    expect(await stored(id)).toMatchObject({ wears: 3, wearDays: [dayOf(Date.now())] });
+    expect(await stored(id)).toMatchObject({ wears: 3 });
+    expect(daysOf(await stored(id))).toEqual([dayOf(Date.now())]);
     await takeBackWears(user.uid, [log]);
     expect(await stored(id)).toMatchObject({ wears: 2, lastWorn: 1000, wearDays: [] });
   });
@@ -185,18 +254,33 @@ describe('writes', () => {
     const docs = await Promise.all([outfitId, ...pieces].map(stored));
     expect(docs.map((d) => d?.wears)).toEqual([1, 1, 1, 1]);
     expect(new Set(docs.map((d) => d?.lastWorn)).size).toBe(1);
-    expect(docs.map((d) => d?.wearDays)).toEqual(Array(4).fill([dayOf(Date.now())]));
+    expect(docs.map(daysOf)).toEqual(Array(4).fill([dayOf(Date.now())]));
     expect(docs[0]).toMatchObject({ kind: 'outfit', name: 'Office', lastWorn: expect.any(Number) });
   });
 
-  test('wearing an outfit stops at the first failed write', async () => {
+  test('undo of an outfit wear skips a piece removed meanwhile and carries on', async () => {
+    const [a, b, c] = await Promise.all(
+      ['A', 'B', 'C'].map((t) => addItem(user.uid, { title: t })),
+    );
+    const outfitId = await saveOutfit(user.uid, null, { name: 'Trio', itemIds: [a, b, c] });
+    const stop = subscribeWardrobe(user.uid, () => undefined);
+    await delivery(user.uid, (d) => d.length === 4);
+    const logs = await logOutfitWear(user.uid, { id: outfitId }, [a, b, c]);
+    await removeItem(user.uid, b);
+    await takeBackWears(user.uid, logs);
+    const docs = await Promise.all([outfitId, a, b, c].map(stored));
+    stop();
+    expect(docs.map((d) => d?.wears)).toEqual([0, 0, undefined, 0]);
+    expect(refused).toEqual([]);
+  });
+
+  test('a wear of a piece the database no longer holds is refused; the others stand', async () => {
     const [a, c] = await Promise.all(['A', 'C'].map((t) => addItem(user.uid, { title: t })));
     const outfitId = await saveOutfit(user.uid, null, { name: 'Mixed', itemIds: [a, 'gone', c] });
-    await expect(logOutfitWear(user.uid, { id: outfitId }, [a, 'gone', c])).rejects.toMatchObject({
-      code: 'not-found',
-    });
+    await logOutfitWear(user.uid, { id: outfitId }, [a, 'gone', c]);
     expect((await stored(a))?.wears).toBe(1);
-    expect((await stored(c))?.wears).toBe(0);
+    expect((await stored(c))?.wears).toBe(1);
+    expect(refused).toEqual([{ kind: 'wear', code: 'not-found' }]);
   });
 
   test('size notes are written whole', async () => {
@@ -206,18 +290,18 @@ describe('writes', () => {
     expect(await stored('sizes')).toEqual({ kind: 'sizes', notes: [note('A'), note('C')] });
   });
 
-  test('updates change only the given fields and fail once the document is gone', async () => {
+  test('updates change only the given fields and are refused once the document is gone', async () => {
     const id = await addItem(user.uid, { title: 'Saree', color: 'red' });
     await updateItem(user.uid, id, { color: 'maroon' });
     expect(await stored(id)).toMatchObject({ title: 'Saree', color: 'maroon' });
     await removeItem(user.uid, id);
-    await expect(updateItem(user.uid, id, { color: 'blue' })).rejects.toMatchObject({
-      code: 'not-found',
-    });
-    await expect(saveOutfit(user.uid, id, { name: 'x' })).rejects.toMatchObject({
-      code: 'not-found',
-    });
+    await updateItem(user.uid, id, { color: 'blue' });
+    await saveOutfit(user.uid, id, { name: 'x' });
     expect(await stored(id)).toBeUndefined();
+    expect(refused).toEqual([
+      { kind: 'edit', code: 'not-found' },
+      { kind: 'outfit', title: 'x', code: 'not-found' },
+    ]);
   });
 
   test('removing a piece leaves the outfits that name it alone', async () => {
@@ -245,9 +329,10 @@ describe('writes', () => {
   test('another user is refused', async () => {
     const id = await addItem(user.uid, { title: 'Mine' });
     await signUpFresh('intruder');
-    await expect(logWear(user.uid, id)).rejects.toMatchObject({ code: 'permission-denied' });
+    await logWear(user.uid, id);
     expect(auth.currentUser?.uid).not.toBe(user.uid);
     expect((await stored(id))?.wears).toBe(0);
+    expect(refused).toEqual([{ kind: 'wear', code: 'permission-denied' }]);
   });
 });
 

@@ -3,16 +3,22 @@
 // follow the user to every phone, through the same live query). Writes go through the
 // operations below.
 import {
-  addDoc,
+  arrayRemove,
+  arrayUnion,
   collection,
   deleteDoc,
   disableNetwork,
   doc,
   enableNetwork,
+  getDocFromCache,
+  increment,
   onSnapshot,
   runTransaction,
   setDoc,
   updateDoc,
+  writeBatch,
+  type DocumentData,
+  type DocumentReference,
   type Firestore,
   type FirestoreError,
   type QuerySnapshot,
@@ -33,8 +39,11 @@ import type {
 import { SETTINGS_ID, watchChanges } from '../rules/priceWatch';
 import { readStoredDoc } from '../rules/storedDoc';
 import { restoredFields, withNoteBack } from '../rules/undo';
-import { dayOf, withoutWear, withWear, type WearFields, type WearState } from '../rules/wearDays';
+import type { ChangeKind } from '../rules/syncText';
+import { dayOf, planUnwear, planWear, type WearFields, type WearPlan } from '../rules/wearDays';
 import { db } from './db';
+import { keep } from './pendingChanges';
+import { randomHex } from './randomHex';
 import { useWardrobeFeed, type SubscribeDocs } from './useWardrobeFeed';
 import type { LoadPhase } from './wardrobeLoad';
 
@@ -50,6 +59,20 @@ function writable<T extends object>(fields: T): Record<string, unknown> {
     if (key !== 'id' && value !== undefined) out[key] = value;
   }
   return out;
+}
+
+/** A document's name as the person knows it: a piece's title or an outfit's name. */
+function titleOf(d: DocumentData | null | undefined): string | undefined {
+  const t = d?.kind === 'outfit' ? d?.name : d?.title;
+  return typeof t === 'string' && t !== '' ? t : undefined;
+}
+
+// The names of the documents last delivered, so a change refused later can say what it was about.
+const known = new Map<string, { title?: string; outfit: boolean }>();
+
+function remember(docs: WardrobeDoc[]) {
+  known.clear();
+  for (const d of docs) known.set(d.id, { title: titleOf(d), outfit: d.kind === 'outfit' });
 }
 
 const isItem = (d: WardrobeDoc) =>
@@ -110,11 +133,10 @@ export function subscribeWardrobe(
       // A write's own echo and its acknowledgement change metadata only: nothing to draw.
       if (delivered === fromCache && snap.docChanges().length === 0) return;
       delivered = fromCache;
-      onDocs(
-        // Each field read for its type, so one bad document cannot break a screen that shows it.
-        snap.docs.map((d) => readStoredDoc(d.id, d.data())),
-        fromCache,
-      );
+      // Each field read for its type, so one bad document cannot break a screen that shows it.
+      const docs = snap.docs.map((d) => readStoredDoc(d.id, d.data()));
+      remember(docs);
+      onDocs(docs, fromCache);
     },
     (err: FirestoreError) => onBroken(err.code || 'unknown'),
   );
@@ -160,87 +182,151 @@ export function useWardrobe(uid: string | null | undefined): LiveWardrobe {
   );
 }
 
-/** Adds an item; `createdAt` is always now. Resolves to the new document's id. */
+/** Adds an item; `createdAt` is always now. Gives the new document's id once it is on the device. */
 export async function addItem(uid: string, fields: ItemFields): Promise<string> {
-  const ref = await addDoc(items(uid), {
-    kind: 'item',
-    wears: 0,
-    lastWorn: null,
-    ...writable(fields),
-    createdAt: Date.now(),
-  });
+  const ref = doc(items(uid));
+  keep(
+    { kind: 'add', title: fields.title },
+    setDoc(ref, {
+      kind: 'item',
+      wears: 0,
+      lastWorn: null,
+      ...writable(fields),
+      createdAt: Date.now(),
+    }),
+  );
   return ref.id;
 }
 
-/** Changes only the given fields; fails when the document no longer exists. */
+// What an item change is, as a refusal would name it.
+const itemChangeKind = (changes: Partial<ItemFields>): ChangeKind => {
+  if (changes.boughtAt !== undefined) return 'move';
+  if (changes.photo !== undefined || changes.imageUrl !== undefined) return 'photo';
+  return 'edit';
+};
+
+/** Changes only the given fields; the database refuses it when the document no longer exists. */
 export async function updateItem(
   uid: string,
   id: string,
   changes: Partial<ItemFields>,
 ): Promise<void> {
-  await updateDoc(itemDoc(uid, id), writable(changes));
+  keep(
+    { kind: itemChangeKind(changes), title: known.get(id)?.title },
+    updateDoc(itemDoc(uid, id), writable(changes)),
+  );
 }
 
 /** Deletes an item or an outfit. */
 export async function removeItem(uid: string, id: string): Promise<void> {
-  await deleteDoc(itemDoc(uid, id));
+  const was = known.get(id);
+  keep(
+    { kind: was?.outfit ? 'outfitRemove' : 'remove', title: was?.title },
+    deleteDoc(itemDoc(uid, id)),
+  );
 }
 
 /**
- * Changes the wear fields of one document in a transaction: the change is worked out from the
- * stored fields, and the database runs it again when another phone wrote meanwhile, so wears
- * logged or taken back on two phones at once all count. Fails with "not-found" once it is gone.
+ * The document as this device holds it, its own unsent changes included: null once it is gone,
+ * undefined when the device does not hold it at all.
  */
-export async function changeWears(
-  database: Firestore,
-  uid: string,
-  id: string,
-  change: (stored: WearFields) => WearState,
-): Promise<WearState> {
-  const ref = doc(database, 'users', uid, 'items', id);
-  return runTransaction(database, async (tx) => {
-    const snap = await tx.get(ref);
-    // Nothing is made in the place of a removed document.
-    if (!snap.exists()) throw Object.assign(new Error(`No document ${id}`), { code: 'not-found' });
-    const next = change(snap.data() as WearFields);
-    tx.update(ref, { ...next });
-    return next;
-  });
-}
-
-/** A logged wear, as undo needs it: the document, the day, and `lastWorn` before the wear. */
-export interface WearLog {
-  id: string;
-  day: string;
-  before: Time | null;
-}
-
-/** One wear at `time` (default now): `wears` up by one, `lastWorn`, and its day in `wearDays`. */
-export async function logWear(uid: string, id: string, time: Time = Date.now()): Promise<WearLog> {
-  let before: Time | null = null;
-  await changeWears(db, uid, id, (stored) => {
-    before = typeof stored.lastWorn === 'number' ? stored.lastWorn : null;
-    return withWear(stored, time);
-  });
-  return { id, day: dayOf(time), before };
-}
-
-/** Takes back one wear of `day`: `wears` down by one and `lastWorn` back to the newest day left. */
-export async function removeWearDay(uid: string, id: string, day: string): Promise<void> {
-  await changeWears(db, uid, id, (stored) => withoutWear(stored, day));
-}
-
-/** Undoes logged wears, restoring each `lastWorn` as it was when nothing else was worn since. */
-export async function takeBackWears(uid: string, logs: WearLog[]): Promise<void> {
-  for (const log of logs) {
-    await changeWears(db, uid, log.id, (stored) => withoutWear(stored, log.day, log.before));
+async function localDoc(ref: DocumentReference): Promise<DocumentData | null | undefined> {
+  try {
+    const snap = await getDocFromCache(ref);
+    return snap.exists() ? snap.data() : null;
+  } catch {
+    return undefined;
   }
 }
 
+const wearTag = () => randomHex(4);
+
+const gone = (id: string) =>
+  Object.assign(new Error(`No document ${id}`), { code: 'not-found' as const });
+
 /**
- * Wears an outfit: the outfit first, then each piece in order, all with one time. Stops at the
- * first failure, which reaches the caller; the writes before it stand.
+ * Writes a wear change without reading the server: an increment of `wears` and the removal and
+ * union of distinct entries, which the database merges with any other phone's changes. Gives
+ * the database's confirmation.
  */
+function writeWearPlan(database: Firestore, ref: DocumentReference, plan: WearPlan) {
+  const batch = writeBatch(database);
+  // The database can't remove and add on one field in one update; one batch keeps both together.
+  if (plan.remove.length > 0) batch.update(ref, { wearDays: arrayRemove(...plan.remove) });
+  const fields: Record<string, unknown> = { lastWorn: plan.lastWorn };
+  if (plan.wearsBy !== 0) fields.wears = increment(plan.wearsBy);
+  if (plan.add.length > 0) fields.wearDays = arrayUnion(...plan.add);
+  batch.update(ref, fields);
+  return batch.commit();
+}
+
+/** A logged wear, as undo needs it. */
+export interface WearLog {
+  id: string;
+  day: string;
+  /** `lastWorn` before the wear. */
+  before: Time | null;
+  /** The stored entry of this wear. */
+  entry?: string;
+  /** Entries that fell off the list past 400 with this wear; undo puts them back. */
+  trimmed?: string[];
+}
+
+/** `logWear` on a given database (another phone, in tests). */
+export async function logWearIn(
+  database: Firestore,
+  uid: string,
+  id: string,
+  time: Time = Date.now(),
+): Promise<WearLog> {
+  const ref = doc(database, 'users', uid, 'items', id);
+  const stored = await localDoc(ref);
+  // Nothing is made in the place of a removed document.
+  if (stored === null) throw gone(id);
+  const plan = planWear(stored as WearFields | undefined, time, wearTag);
+  keep({ kind: 'wear', title: titleOf(stored) }, writeWearPlan(database, ref, plan));
+  const before = typeof stored?.lastWorn === 'number' ? stored.lastWorn : null;
+  return { id, day: dayOf(time), before, entry: plan.entry, trimmed: plan.trimmed };
+}
+
+/** One wear at `time` (default now): `wears` up by one, `lastWorn`, and its day in `wearDays`. */
+export function logWear(uid: string, id: string, time: Time = Date.now()): Promise<WearLog> {
+  return logWearIn(db, uid, id, time);
+}
+
+/** `removeWearDay` on a given database. */
+export async function removeWearDayIn(
+  database: Firestore,
+  uid: string,
+  id: string,
+  day: string,
+): Promise<void> {
+  const ref = doc(database, 'users', uid, 'items', id);
+  const stored = await localDoc(ref);
+  const plan = stored ? planUnwear(stored as WearFields, day, wearTag) : null;
+  if (!plan) return;
+  keep({ kind: 'unwear', title: titleOf(stored) }, writeWearPlan(database, ref, plan));
+}
+
+/** Takes back one wear of `day`: `wears` down by one and `lastWorn` back to the newest day left. */
+export function removeWearDay(uid: string, id: string, day: string): Promise<void> {
+  return removeWearDayIn(db, uid, id, day);
+}
+
+/**
+ * Undoes logged wears, restoring each `lastWorn` as it was when nothing else was worn since and
+ * the days that the wear pushed off a full list. A document removed meanwhile is skipped.
+ */
+export async function takeBackWears(uid: string, logs: WearLog[]): Promise<void> {
+  for (const log of logs) {
+    const ref = itemDoc(uid, log.id);
+    const stored = await localDoc(ref);
+    const plan = stored ? planUnwear(stored as WearFields, log.day, wearTag, log) : null;
+    if (plan) keep({ kind: 'unwear', title: titleOf(stored) }, writeWearPlan(db, ref, plan));
+  }
+}
+
+/** Wears an outfit: the outfit first, then each piece in order, all with one time. */
 export async function logOutfitWear(
   uid: string,
   outfit: Pick<Outfit, 'id'>,
@@ -254,44 +340,58 @@ export async function logOutfitWear(
   return logs;
 }
 
-/** Creates an outfit (no id) or changes the given fields of an existing one. Resolves to its id. */
+/** Creates an outfit (no id) or changes the given fields of an existing one. Gives its id. */
 export async function saveOutfit(
   uid: string,
   id: string | null,
   fields: OutfitFields,
 ): Promise<string> {
+  const change = { kind: 'outfit' as const, title: fields.name };
   if (id) {
-    await updateDoc(itemDoc(uid, id), writable(fields));
+    keep(change, updateDoc(itemDoc(uid, id), writable(fields)));
     return id;
   }
-  const ref = await addDoc(items(uid), {
-    kind: 'outfit',
-    wears: 0,
-    lastWorn: null,
-    ...writable(fields),
-    createdAt: Date.now(),
-  });
+  const ref = doc(items(uid));
+  keep(
+    change,
+    setDoc(ref, {
+      kind: 'outfit',
+      wears: 0,
+      lastWorn: null,
+      ...writable(fields),
+      createdAt: Date.now(),
+    }),
+  );
   return ref.id;
 }
 
 /** Puts a removed item or outfit back as it was: the same id and every field it had. */
 export async function restoreDoc(uid: string, d: WardrobeDoc): Promise<void> {
-  await setDoc(itemDoc(uid, d.id), restoredFields(d));
+  keep({ kind: 'restore', title: titleOf(d) }, setDoc(itemDoc(uid, d.id), restoredFields(d)));
 }
 
-/** Puts a removed size note back at its place in the list as stored now. */
+/** Puts a removed size note back at its place in the list as this device holds it. */
 export async function restoreSizeNote(uid: string, index: number, note: SizeNote): Promise<void> {
   const ref = itemDoc(uid, SIZES_ID);
-  await runTransaction(db, async (tx) => {
-    const stored = (await tx.get(ref)).get('notes');
-    const notes = Array.isArray(stored) ? (stored as SizeNote[]) : [];
-    tx.set(ref, { kind: 'sizes', notes: withNoteBack(notes, index, note) });
-  });
+  const stored = await localDoc(ref);
+  if (stored === undefined) {
+    // Not on the device: only the database knows the list.
+    await runTransaction(db, async (tx) => {
+      const notes = (await tx.get(ref)).get('notes');
+      tx.set(ref, {
+        kind: 'sizes',
+        notes: withNoteBack(Array.isArray(notes) ? notes : [], index, note),
+      });
+    });
+    return;
+  }
+  const notes = Array.isArray(stored?.notes) ? (stored.notes as SizeNote[]) : [];
+  keep({ kind: 'sizes' }, setDoc(ref, { kind: 'sizes', notes: withNoteBack(notes, index, note) }));
 }
 
 /** Writes the whole list of size notes, replacing what was stored. */
 export async function saveSizeNotes(uid: string, notes: SizeNote[]): Promise<void> {
-  await setDoc(itemDoc(uid, SIZES_ID), { kind: 'sizes', notes });
+  keep({ kind: 'sizes' }, setDoc(itemDoc(uid, SIZES_ID), { kind: 'sizes', notes }));
 }
 
 /**
@@ -321,5 +421,8 @@ export async function recordPriceCheck(
 
 /** The user's "Watch wish prices" switch, kept in their own "settings" document. */
 export async function setWatchPrices(uid: string, on: boolean): Promise<void> {
-  await setDoc(itemDoc(uid, SETTINGS_ID), { kind: 'settings', watchPrices: on }, { merge: true });
+  keep(
+    { kind: 'watch' },
+    setDoc(itemDoc(uid, SETTINGS_ID), { kind: 'settings', watchPrices: on }, { merge: true }),
+  );
 }

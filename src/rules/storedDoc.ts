@@ -6,7 +6,6 @@
 import * as v from 'valibot';
 
 import type { SizeNote, WardrobeDoc } from './types';
-import { MAX_WEAR_DAYS } from './wearDays';
 
 export const SIZES_ID = 'sizes';
 export const SETTINGS_ID = 'settings';
@@ -17,8 +16,10 @@ const textOrNone = v.optional(v.nullable(v.string()));
 const time = v.pipe(v.number(), v.finite());
 const amount = v.pipe(v.number(), v.finite(), v.minValue(0));
 const count = v.optional(v.pipe(v.number(), v.integer(), v.minValue(0)));
+// A day, or a day and the tag that keeps wears merged from two phones apart. Merges can leave a
+// list past the 400-day cap until its next write trims it, so the reader takes any length.
 const wearDays = v.optional(
-  v.pipe(v.array(v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/))), v.maxLength(MAX_WEAR_DAYS)),
+  v.array(v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}(#[0-9a-z]+)?$/))),
 );
 
 const ITEM = {

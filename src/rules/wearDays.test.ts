@@ -1,5 +1,9 @@
 import {
   dayOf,
+  entryEdits,
+  planUnwear,
+  planWear,
+  wearStateOf,
   MAX_WEAR_DAYS,
   noonOf,
   pastDayChip,
@@ -140,6 +144,13 @@ describe('taking a wear back', () => {
       null,
       { wears: 1, lastWorn: XMAS_EVE, wearDays: ['2026-12-24'] },
     ],
+    [
+      'the last day of a piece worn more often than its days keeps the stored lastWorn',
+      { wears: 3, lastWorn: XMAS_EVE, wearDays: ['2026-12-24'] },
+      '2026-12-24',
+      null,
+      { wears: 2, lastWorn: XMAS_EVE, wearDays: [] },
+    ],
     ['a day that is not listed changes nothing', stored, '2026-12-01', null, stored],
     [
       'wears edited below the days never goes under 0',
@@ -162,5 +173,74 @@ describe('taking a wear back', () => {
         expect(withoutWear(withWear(doc, time), dayOf(time), doc.lastWorn)).toEqual(doc);
       }
     }
+  });
+});
+
+describe('wear entries as the database merges them', () => {
+  let n = 0;
+  const tag = () => `t${++n}`;
+  beforeEach(() => {
+    n = 0;
+  });
+
+  test.each([
+    [
+      'a new tagged entry is added as it is',
+      ['2026-12-20'],
+      ['2026-12-20', '2026-12-24#a'],
+      [],
+      ['2026-12-24#a'],
+    ],
+    [
+      'one of two bare copies goes: both go, one comes back tagged',
+      ['2026-12-20', '2026-12-20'],
+      ['2026-12-20'],
+      ['2026-12-20'],
+      ['2026-12-20#t1'],
+    ],
+    [
+      'a tagged entry goes alone',
+      ['2026-12-20#x', '2026-12-20#y'],
+      ['2026-12-20#y'],
+      ['2026-12-20#x'],
+      [],
+    ],
+    [
+      'a bare day put back beside its copy comes back tagged',
+      ['2026-12-20'],
+      ['2026-12-20', '2026-12-20'],
+      [],
+      ['2026-12-20#t1'],
+    ],
+  ])('%s', (_case, before, after, remove, add) => {
+    expect(entryEdits(before, after, tag)).toEqual({ remove, add });
+  });
+
+  test('tagged and bare entries read as days, newest first', () => {
+    expect(
+      wearStateOf({ wearDays: ['2026-12-01', '2026-12-24#k3', 'junk', '2026-12-10#a'] }).wearDays,
+    ).toEqual(['2026-12-24', '2026-12-10', '2026-12-01']);
+  });
+
+  test('a wear on a full list trims the oldest, and taking it back puts that day back', () => {
+    const days = Array.from({ length: MAX_WEAR_DAYS }, (_, i) =>
+      dayOf(at(2025, 1, 1) + i * 86_400_000),
+    );
+    const doc = { wears: 400, lastWorn: noonOf(days[399]), wearDays: days };
+    const wear = planWear(doc, XMAS_EVE, tag);
+    expect(wear).toMatchObject({
+      wearsBy: 1,
+      lastWorn: XMAS_EVE,
+      remove: [days[0]],
+      trimmed: [days[0]],
+    });
+    const worn = { wears: 401, lastWorn: XMAS_EVE, wearDays: [...days.slice(1), ...wear.add] };
+    const undo = planUnwear(worn, '2026-12-24', tag, { ...wear, before: doc.lastWorn })!;
+    expect(undo).toMatchObject({ wearsBy: -1, lastWorn: doc.lastWorn, remove: [wear.entry] });
+    expect(undo.add.map((e) => e.slice(0, 10))).toEqual([days[0]]);
+  });
+
+  test('taking back a day that is not stored writes nothing', () => {
+    expect(planUnwear({ wears: 2, lastWorn: XMAS_EVE }, '2026-12-24', tag)).toBeNull();
   });
 });

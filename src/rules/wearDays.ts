@@ -39,19 +39,34 @@ export function pastDays(now: Time, count = 7): string[] {
   );
 }
 
-const isDay = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
+// A stored entry is a day, or a day and a tag ("2026-12-24#k3j9x2") that no other wear shares, so
+// that wears added on two phones at once stay two entries when the database merges the lists.
+// Lists written before tags hold bare days; both read the same.
+const isEntry = (v: unknown): v is string =>
+  typeof v === 'string' && /^\d{4}-\d{2}-\d{2}(#[0-9a-z]+)?$/.test(v);
 
-/** The stored wear fields with their defaults; anything that is not a day is dropped. */
+/** The day of a stored entry. */
+export const entryDay = (entry: string) => entry.slice(0, 10);
+
+/** A new entry for a wear on `day`. */
+export const wearEntry = (day: string, tag: string) => `${day}#${tag}`;
+
+// "YYYY-MM-DD" texts sort as their days do; an entry's tag sorts after its day.
+const newestFirst = (days: string[]) => [...days].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+
+/** The stored entries, newest first; anything that is not one is dropped. */
+export function wearEntriesOf(doc: WearFields | undefined): string[] {
+  return Array.isArray(doc?.wearDays) ? newestFirst(doc.wearDays.filter(isEntry)) : [];
+}
+
+/** The stored wear fields with their defaults, the days newest first. */
 export function wearStateOf(doc: WearFields | undefined): WearState {
   return {
     wears: typeof doc?.wears === 'number' ? doc.wears : 0,
     lastWorn: typeof doc?.lastWorn === 'number' ? doc.lastWorn : null,
-    wearDays: Array.isArray(doc?.wearDays) ? doc.wearDays.filter(isDay) : [],
+    wearDays: wearEntriesOf(doc).map(entryDay),
   };
 }
-
-// "YYYY-MM-DD" texts sort as their days do.
-const newestFirst = (days: string[]) => [...days].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
 
 /**
  * One more wear at `time`: its day joins the list (the oldest fall off past 400) and `lastWorn`
@@ -69,8 +84,8 @@ export function withWear(doc: WearFields | undefined, time: Time): WearState {
 /**
  * One wear of `day` taken back. `lastWorn` moves to the newest day left: it becomes `before` (the
  * value before the wear being undone) when that lies on the day, stays when it already does, and
- * otherwise becomes that day's noon. With no day left it becomes `before`, or none. A day not in the list
- * changes nothing.
+ * otherwise becomes that day's noon. With no day left it becomes `before`; without one it stays
+ * while wears are left, else none. A day not in the list changes nothing.
  */
 export function withoutWear(
   doc: WearFields | undefined,
@@ -83,11 +98,110 @@ export function withoutWear(
   const wearDays = [...s.wearDays.slice(0, at), ...s.wearDays.slice(at + 1)];
   const newest = wearDays[0];
   let lastWorn: Time | null;
-  if (newest === undefined) lastWorn = before;
+  // With no day left, a piece still counted as worn keeps the last wear it is known by.
+  if (newest === undefined) lastWorn = before ?? (s.wears > 1 ? s.lastWorn : null);
   else if (before !== null && dayOf(before) === newest) lastWorn = before;
   else if (s.lastWorn !== null && dayOf(s.lastWorn) === newest) lastWorn = s.lastWorn;
   else lastWorn = noonOf(newest);
   return { wears: Math.max(0, s.wears - 1), lastWorn, wearDays };
+}
+
+/** The array writes that turn one stored list of entries into another. */
+export interface EntryEdits {
+  remove: string[];
+  add: string[];
+}
+
+const counts = (list: string[]) => {
+  const m = new Map<string, number>();
+  for (const e of list) m.set(e, (m.get(e) ?? 0) + 1);
+  return m;
+};
+
+/**
+ * The removals and additions (the database's array remove and union) that turn `before` into
+ * `after`. Removing a value removes every copy of it, so a bare day listed twice is taken out and
+ * the copies still wanted come back tagged; a new tagged entry is added as it is.
+ */
+export function entryEdits(before: string[], after: string[], tag: () => string): EntryEdits {
+  const b = counts(before);
+  const a = counts(after);
+  const remove: string[] = [];
+  const add: string[] = [];
+  const fresh = (v: string, n: number) => {
+    for (let i = 0; i < n; i++) add.push(wearEntry(entryDay(v), tag()));
+  };
+  for (const [v, n] of b) {
+    const k = a.get(v) ?? 0;
+    if (k < n) {
+      remove.push(v);
+      fresh(v, k);
+    }
+  }
+  for (const [v, k] of a) {
+    const n = b.get(v) ?? 0;
+    if (k <= n) continue;
+    if (n === 0 && v.includes('#')) {
+      add.push(v);
+      fresh(v, k - 1);
+    } else fresh(v, k - n);
+  }
+  return { remove, add };
+}
+
+/** A wear change as the database is to apply it: merged with any other phone's at once. */
+export interface WearPlan extends EntryEdits {
+  /** Added to `wears` by the database. */
+  wearsBy: number;
+  lastWorn: Time | null;
+}
+
+/** One more wear at `time`, its entry, and the oldest entries that fall off past 400. */
+export function planWear(
+  doc: WearFields | undefined,
+  time: Time,
+  tag: () => string,
+): WearPlan & { entry: string; trimmed: string[] } {
+  const entries = wearEntriesOf(doc);
+  const entry = wearEntry(dayOf(time), tag());
+  const all = newestFirst([entry, ...entries]);
+  const kept = all.slice(0, MAX_WEAR_DAYS);
+  const trimmed = all.slice(MAX_WEAR_DAYS).filter((e) => e !== entry);
+  return {
+    wearsBy: 1,
+    lastWorn: withWear(doc, time).lastWorn,
+    ...entryEdits(entries, kept, tag),
+    entry,
+    trimmed,
+  };
+}
+
+/**
+ * One wear taken back: `entry` when it is still stored, else one of `day`; entries that the wear
+ * pushed past 400 (`trimmed`) come back. Null when no wear of that day is stored.
+ */
+export function planUnwear(
+  doc: WearFields | undefined,
+  day: string,
+  tag: () => string,
+  undo: { entry?: string; before?: Time | null; trimmed?: string[] } = {},
+): WearPlan | null {
+  const entries = wearEntriesOf(doc);
+  const target =
+    undo.entry && entries.includes(undo.entry)
+      ? undo.entry
+      : entries.find((e) => entryDay(e) === day);
+  if (target === undefined) return null;
+  const at = entries.indexOf(target);
+  const back = (undo.trimmed ?? []).filter((e) => !entries.includes(e));
+  const after = [...entries.slice(0, at), ...entries.slice(at + 1), ...back];
+  const s = wearStateOf(doc);
+  const next = withoutWear(doc, entryDay(target), undo.before ?? null);
+  return {
+    wearsBy: next.wears - s.wears,
+    lastWorn: next.lastWorn,
+    ...entryEdits(entries, after, tag),
+  };
 }
 
 const DAY_LABEL = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' });

@@ -4,13 +4,15 @@ import type { AddInitial } from '../../shell/appContext';
 import { addItem } from '../../data/wardrobe';
 import { fetchProduct } from '../../import/fetchProduct';
 import { pasteImage, pasteText, pickFromGallery } from '../../import/photos';
-import { deletePhotos, uploadPhotos } from '../../siteClient/site';
+import { uploadLater } from '../../data/photoUploads';
+import { uploadPhotos } from '../../siteClient/site';
 import type { ProductInfo } from '../../rules/types';
 import { AddSheet } from './AddSheet';
 import { fakeApp, InApp } from '../../../test/fakeApp';
 
 jest.mock('../../import/fetchProduct', () => ({ fetchProduct: jest.fn() }));
 jest.mock('../../data/wardrobe', () => ({ addItem: jest.fn() }));
+jest.mock('../../data/photoUploads', () => ({ uploadLater: jest.fn(async () => undefined) }));
 jest.mock('../../siteClient/site', () => ({ uploadPhotos: jest.fn(), deletePhotos: jest.fn() }));
 jest.mock('../../import/photos', () => ({
   canUseCamera: true,
@@ -285,47 +287,37 @@ describe('saving', () => {
     expect(onClose).toHaveBeenCalled();
   });
 
-  it('uploads an own photo first and saves a wish with its price', async () => {
+  it('keeps an own photo inside the piece, saved at once, and queues it for the site', async () => {
     (pickFromGallery as jest.Mock).mockResolvedValue({ photo: 'data:p', thumb: 'data:t' });
-    uploadMock.mockResolvedValue({
-      photo: 'https://site/uploads/p.jpg',
-      thumb: 'https://site/uploads/t.jpg',
-    });
     addMock.mockResolvedValue('new-id');
     await show({ status: 'wish' });
     await press('Choose photo');
     await type(screen.getByPlaceholderText('e.g. 1299'), '1,299');
     await press('Save');
 
-    expect(uploadMock).toHaveBeenCalledWith({ photo: 'data:p', thumb: 'data:t' });
+    expect(uploadMock).not.toHaveBeenCalled();
     const [, record] = addMock.mock.calls[0];
     expect(record).toMatchObject({
       status: 'wish',
       title: 'Other',
       store: 'photo',
       url: null,
-      photo: 'https://site/uploads/p.jpg',
-      thumb: 'https://site/uploads/t.jpg',
+      photo: 'data:p',
+      thumb: 'data:t',
       price: 1299,
     });
     expect(record).not.toHaveProperty('paid');
+    expect(uploadLater).toHaveBeenCalledWith('u1', 'new-id');
     expect(ctx.toast).toHaveBeenCalledWith('Added to your wishlist');
     expect(ctx.open.tab).toHaveBeenCalledWith('wishlist');
   });
 
   it.each([
-    ['the write', 'permission-denied', 'Sign in again, then save.'],
-    ['the upload', 'photo_limit', "You've reached the photo limit. Remove some old pieces first."],
-    ['the upload', 'bad_image', "That photo couldn't be saved. Try another one."],
-    ['the write', undefined, "Couldn't save. Check your connection and try again."],
-  ])('stays open with the form when %s fails with %s', async (step, code, text) => {
+    ['permission-denied', 'Sign in again, then save.'],
+    [undefined, "Couldn't save. Check your connection and try again."],
+  ])('stays open with the form when the write fails on the device with %s', async (code, text) => {
     (pickFromGallery as jest.Mock).mockResolvedValue({ photo: 'data:p', thumb: 'data:t' });
-    const failure = Object.assign(new Error('no'), { code });
-    if (step === 'the upload') uploadMock.mockRejectedValue(failure);
-    else {
-      uploadMock.mockImplementation(async (pair) => pair);
-      addMock.mockRejectedValue(failure);
-    }
+    addMock.mockRejectedValue(Object.assign(new Error('no'), { code }));
     await show();
     await press('Choose photo');
     await type(nameField(), 'Blue jeans');
@@ -334,19 +326,8 @@ describe('saving', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(nameField().props.value).toBe('Blue jeans');
     expect(onClose).not.toHaveBeenCalled();
-    if (step === 'the upload') expect(addMock).not.toHaveBeenCalled();
+    expect(uploadLater).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Save' })).not.toBeBusy();
-  });
-
-  it('takes freshly uploaded photos off the site again when the piece cannot be written', async () => {
-    (pickFromGallery as jest.Mock).mockResolvedValue({ photo: 'data:p', thumb: 'data:t' });
-    const hosted = { photo: 'https://site/uploads/p.jpg', thumb: 'https://site/uploads/t.jpg' };
-    uploadMock.mockResolvedValue(hosted);
-    addMock.mockRejectedValue(Object.assign(new Error('no'), { code: 'unavailable' }));
-    await show();
-    await press('Choose photo');
-    await press('Save');
-    expect(deletePhotos).toHaveBeenCalledWith(hosted);
   });
 
   it('asks for a link or a photo before writing anything', async () => {

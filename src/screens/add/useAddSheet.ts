@@ -3,10 +3,10 @@
 import { useEffect, useState } from 'react';
 
 import { useApp, type AddInitial } from '../../shell/appContext';
+import { uploadLater } from '../../data/photoUploads';
 import { addItem } from '../../data/wardrobe';
 import { fetchProduct } from '../../import/fetchProduct';
 import { pasteText } from '../../import/photos';
-import { deletePhotos, uploadPhotos } from '../../siteClient/site';
 import { toggle } from '../../rules/toggle';
 import type { PhotoPair } from '../../rules/types';
 import {
@@ -90,21 +90,11 @@ export function useAddSheet(visible: boolean, initial: AddInitial | null, onClos
     const record = checked.record;
     const current = begin();
     setBusy(true);
-    let uploaded: PhotoPair | null = null;
     try {
-      if (record.photo) {
-        const hosted = await uploadPhotos({ photo: record.photo, thumb: record.thumb ?? '' });
-        if (hosted.photo !== record.photo) uploaded = hosted;
-        record.photo = hosted.photo;
-        record.thumb = hosted.thumb;
-      }
-      try {
-        await addItem(uid, record);
-      } catch (e) {
-        // No piece points at the photos just uploaded: take them off the site again.
-        if (uploaded) deletePhotos(uploaded);
-        throw e;
-      }
+      // The piece is kept on the device at once, its own photo inside it; the photo goes to
+      // the site afterwards, so the sheet never waits for the network.
+      const id = await addItem(uid, record);
+      if (record.photo) void uploadLater(uid, id);
       toast(savedToast(record));
       if (!current()) return;
       open.tab(record.status === 'wish' ? 'wishlist' : 'clothes');
