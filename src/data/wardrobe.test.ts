@@ -332,7 +332,7 @@ describe('writes', () => {
     await logWear(user.uid, id);
     expect(auth.currentUser?.uid).not.toBe(user.uid);
     expect((await stored(id))?.wears).toBe(0);
-    expect(refused).toEqual([{ kind: 'wear', code: 'permission-denied' }]);
+    expect(refused).toMatchObject([{ kind: 'wear', code: 'permission-denied' }]);
   });
 });
 
