@@ -309,6 +309,10 @@ async function visitAll(context: BrowserContext, page: Page, label: string): Pro
   await sheet(page).getByRole('checkbox', { name: 'White Linen Shirt' }).waitFor();
   await check('outfit editor');
   await leaveSheet('outfit editor');
+  await openSheet('dress me', page.getByRole('button', { name: 'Dress me' }));
+  await sheet(page).getByRole('button', { name: 'Office' }).waitFor();
+  await check('dress me');
+  await leaveSheet('dress me');
 
   await tab('Wishlist');
   await page.getByText('Maroon Silk Saree').first().waitFor();

@@ -6,7 +6,13 @@ import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
 
 import type { FastifyInstance } from 'fastify';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { readConfig } from '../site/config';
 import { buildSite } from '../site/server';
@@ -145,4 +151,25 @@ export async function signInThroughUi(page: Page, email: string, password: strin
   await page.getByPlaceholder('you@example.com').fill(email);
   await page.getByPlaceholder('At least 6 characters').fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/**
+ * Where a person sees an element: whether it is on top at its centre (no sheet, scrim or toast
+ * over it) and inside the viewport, once what slides in has come to rest (tried for up to 4 s).
+ */
+export async function whereSeen(el: Locator): Promise<{ onTop: boolean; inside: boolean }> {
+  await el.waitFor();
+  let last = { onTop: false, inside: false };
+  for (let i = 0; i < 40 && !(last.onTop && last.inside); i++) {
+    if (i > 0) await el.page().waitForTimeout(100);
+    last = await el.evaluate((node) => {
+      const r = node.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return {
+        onTop: !!hit && node.contains(hit),
+        inside: r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth,
+      };
+    });
+  }
+  return last;
 }

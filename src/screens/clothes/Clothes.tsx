@@ -12,6 +12,7 @@ import { T } from '../../ui/T';
 import { Toolbar } from '../../ui/Toolbar';
 import { useGrid } from '../../ui/useGrid';
 import { clothesStats } from './clothesStats';
+import { TodayCard } from '../dressMe/TodayCard';
 import { shownFilters } from './shownFilters';
 import { useItemCards } from './useItemCards';
 
@@ -52,6 +53,7 @@ export function Clothes() {
       renderCard={renderCard}
       header={
         <>
+          <TodayCard />
           <View style={styles.stats}>
             <Stats cells={stats} />
           </View>

@@ -10,7 +10,8 @@ export function DressMeButton() {
   return (
     <View style={styles.line}>
       <Btn kind="soft" title="Dress me" onPress={() => setOpen(true)} />
-      <DressMeSheet visible={open} onClose={() => setOpen(false)} />
+      {/* Drawn only while open: screens around it need none of its work. */}
+      {open ? <DressMeSheet visible onClose={() => setOpen(false)} /> : null}
     </View>
   );
 }

@@ -143,7 +143,7 @@ export function DressMeSheet({ visible, onClose }: DressMeSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  collage: { width: '100%', aspectRatio: 4 / 5, maxHeight: 380, alignSelf: 'center' },
+  collage: { width: '100%', aspectRatio: 4 / 5, maxHeight: 300, alignSelf: 'center' },
   reason: { marginTop: 14 },
   names: { marginTop: 6 },
   actions: { marginTop: 14 },

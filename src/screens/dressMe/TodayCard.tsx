@@ -44,7 +44,7 @@ export function TodayCard() {
           </T>
         </View>
       </Pressable>
-      <DressMeSheet visible={open} onClose={() => setOpen(false)} />
+      {open ? <DressMeSheet visible onClose={() => setOpen(false)} /> : null}
     </>
   );
 }

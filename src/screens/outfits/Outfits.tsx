@@ -11,6 +11,7 @@ import { OutfitCard } from '../../ui/OutfitCard';
 import { s } from '../../ui/s';
 import { T } from '../../ui/T';
 import { useGrid } from '../../ui/useGrid';
+import { DressMeButton } from '../dressMe/DressMeButton';
 import { outfitList, outfitOccasions, outfitPieces } from './outfitList';
 
 /** The saved looks as collage cards, newest first, with an occasion filter. */
@@ -56,6 +57,7 @@ export function Outfits() {
       <ScrollView>
         <View style={[s.page, styles.top]}>
           {intro}
+          <DressMeButton />
           <Empty
             title="No outfits yet"
             text={
@@ -81,6 +83,7 @@ export function Outfits() {
       header={
         <>
           {intro}
+          <DressMeButton />
           {present.length > 0 ? (
             <View style={styles.chips}>
               <ChipRow>
