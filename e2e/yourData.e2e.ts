@@ -210,7 +210,10 @@ test('a deleted account is gone: sign-in fails, its documents and its share link
 
     await page.getByPlaceholder('The password you sign in with').fill(TEST_PASSWORD);
     await page.getByRole('button', { name: 'Delete everything' }).click();
-    const notice = page.getByText('Your account was deleted.');
+    // The site did the deletion and says what it removed: the shirt, no photos, its share link.
+    const notice = page.getByText(
+      'Your account was deleted, with 1 wardrobe entry, 0 photos and 1 share link.',
+    );
     await notice.waitFor();
     expect(
       await notice.evaluate((node) => {

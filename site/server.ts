@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fastifyStatic } from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { accountDeletion } from './accountDeletion';
 import { api } from './api';
 import type { SiteConfig } from './config';
 import { photoDecoders } from './photoDecoders';
@@ -51,6 +52,7 @@ export async function buildSite(config: SiteConfig): Promise<FastifyInstance> {
   const decoders = photoDecoders(config.decoders);
   site.addHook('onClose', async () => decoders.close());
   await site.register(api, { prefix: '/api', config, store, quota, decoders });
+  await site.register(accountDeletion, { prefix: '/api', config });
   await site.register(uploads, { store });
   await site.register(sharePage, { config });
 

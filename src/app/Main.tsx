@@ -70,7 +70,7 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
 
   const [tab, setTab] = useState<TabKey>('clothes');
   const [ov, setOv] = useState<Overlays>(NO_OVERLAYS);
-  const [toastMsg, toast] = useToast();
+  const [toastMsg, toast, settlePending] = useToast();
   const toastLayer = useMemo(() => <Toast msg={toastMsg} />, [toastMsg]);
   // Changes close their sheets before the database answers; a refusal is said here.
   useEffect(() => watchRefusals((r) => toast(refusedText(r.kind, r.code, r.title))), [toast]);
@@ -167,7 +167,11 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
             <Guard resetKey={shown}>{screen}</Guard>
           )}
         </View>
-        <SignOutLine email={user.email ?? ''} onAccount={open.account} />
+        <SignOutLine
+          email={user.email ?? ''}
+          onAccount={open.account}
+          beforeSignOut={settlePending}
+        />
         {/* Each sheet on its own: one that cannot draw a document leaves the app standing. */}
         <Guard open={ov.add !== null} onClose={close('add')} resetKey={ov.add}>
           <AddSheet visible={ov.add !== null} initial={ov.add} onClose={close('add')} />

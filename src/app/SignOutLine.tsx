@@ -7,8 +7,19 @@ import { T } from '../ui/T';
 
 export const SIGN_OUT_QUESTION = 'Sign out of Vestara on this device?';
 
-/** "Signed in as … · Sign out", which asks before it signs out, and the account line under it. */
-export function SignOutLine({ email, onAccount }: { email: string; onAccount: () => void }) {
+/**
+ * "Signed in as … · Sign out", which asks before it signs out, and the account line under it.
+ * `beforeSignOut` finishes what still needs the session (a removal's photos waiting on Undo).
+ */
+export function SignOutLine({
+  email,
+  onAccount,
+  beforeSignOut = async () => undefined,
+}: {
+  email: string;
+  onAccount: () => void;
+  beforeSignOut?: () => Promise<void>;
+}) {
   const [asking, setAsking] = useState(false);
   return (
     <View style={styles.footer}>
@@ -23,7 +34,11 @@ export function SignOutLine({ email, onAccount }: { email: string; onAccount: ()
           text={SIGN_OUT_QUESTION}
           yes="Yes, sign out"
           // A failed sign-out leaves the user signed in; there is nothing to show.
-          onYes={() => signOutUser().catch(() => setAsking(false))}
+          onYes={() =>
+            beforeSignOut()
+              .then(signOutUser)
+              .catch(() => setAsking(false))
+          }
           onNo={() => setAsking(false)}
         />
       </View>

@@ -1,4 +1,9 @@
-import { deletionFailure, possibleShareKeys, WRONG_PASSWORD } from './accountDeletion';
+import {
+  accountDeletedText,
+  deletionFailure,
+  possibleShareKeys,
+  WRONG_PASSWORD,
+} from './accountDeletion';
 
 test.each([
   ['password', 'auth/invalid-credential', WRONG_PASSWORD],
@@ -19,6 +24,11 @@ test.each([
     "Couldn't finish deleting. Your photos are gone; your share links, wardrobe and account are still here. Try again to delete the rest.",
   ],
   [
+    'site',
+    'requires-recent-login',
+    "Couldn't finish deleting. Some of your data may still be here. Try again to delete the rest.",
+  ],
+  [
     'account',
     'auth/requires-recent-login',
     "Couldn't finish deleting. Your data is gone; the account itself is still here. Try again to delete the rest.",
@@ -36,4 +46,21 @@ test('every piece, outfit and list may have been shared', () => {
     'c-tops',
     'w-tops',
   ]);
+});
+
+test.each([
+  [
+    { documents: 12, photos: 8, shares: 3 },
+    'Your account was deleted, with 12 wardrobe entries, 8 photos and 3 share links.',
+  ],
+  [
+    { documents: 1, photos: 1, shares: 1 },
+    'Your account was deleted, with 1 wardrobe entry, 1 photo and 1 share link.',
+  ],
+  [
+    { documents: 0, photos: 0, shares: 0 },
+    'Your account was deleted, with 0 wardrobe entries, 0 photos and 0 share links.',
+  ],
+])('says what the site removed: %p', (removed, text) => {
+  expect(accountDeletedText(removed)).toBe(text);
 });

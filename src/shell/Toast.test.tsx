@@ -3,14 +3,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { Toast } from './Toast';
-import { useToast, type ShowToast } from './useToast';
+import { PENDING_MS, useToast, type SettlePending, type ShowToast } from './useToast';
 
 let show: ShowToast;
+let settle: SettlePending;
 function Harness() {
-  const [msg, toast] = useToast();
+  const [msg, toast, settlePending] = useToast();
   useEffect(() => {
     show = toast;
-  }, [toast]);
+    settle = settlePending;
+  }, [toast, settlePending]);
   return (
     <>
       <Toast msg={msg} />
@@ -58,4 +60,37 @@ test('an undo expires once its time has passed, another toast replaces it, or th
   await r.unmount();
   expect(third.expire).toHaveBeenCalledTimes(1);
   for (const u of [first, second, third]) expect(u.undo).not.toHaveBeenCalled();
+});
+
+test('settling before sign-out runs a pending expiry at once and waits for it, but not for ever', async () => {
+  let finish = () => undefined as void;
+  const deleting = {
+    undo: jest.fn(),
+    expire: jest.fn(() => new Promise<void>((r) => (finish = r))),
+  };
+  await render(<Harness />);
+  await act(async () => show('Removed', deleting));
+  let settled = false;
+  await act(async () => {
+    void settle().then(() => (settled = true));
+  });
+  expect(deleting.expire).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Removed')).toBeNull();
+  expect(settled).toBe(false);
+  await act(async () => finish());
+  expect(settled).toBe(true);
+
+  // One that never answers (no connection) holds the sign-out back only so long.
+  const stuck = { undo: jest.fn(), expire: jest.fn(() => new Promise<void>(() => undefined)) };
+  await act(async () => show('Removed', stuck));
+  settled = false;
+  await act(async () => {
+    void settle().then(() => (settled = true));
+  });
+  await act(async () => jest.advanceTimersByTime(PENDING_MS));
+  expect(settled).toBe(true);
+  // Nothing is left pending: the undo cannot run after sign-out.
+  await act(async () => jest.advanceTimersByTime(10000));
+  expect(stuck.expire).toHaveBeenCalledTimes(1);
+  expect(stuck.undo).not.toHaveBeenCalled();
 });

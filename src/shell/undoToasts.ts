@@ -24,7 +24,7 @@ export function undoRemoval(
   uid: string,
   removed: WardrobeDoc,
   toast: ShowToast,
-  expire?: () => void,
+  expire?: () => void | Promise<void>,
 ): ToastUndo {
   return { undo: undoing(() => restoreDoc(uid, removed), 'Restored', toast), expire };
 }

@@ -107,11 +107,17 @@ export async function uploadPhotos(
   return { photo: answer.photo, thumb: answer.thumb };
 }
 
-/** Removes the record's hosted photos from the site, in the background; failures are ignored. */
-export function deletePhotos(item: { photo?: string | null; thumb?: string | null }): void {
+/**
+ * Removes the record's hosted photos from the site; failures are ignored. Nobody needs to wait,
+ * but sign-out does, so that the request still goes under the session's token.
+ */
+export async function deletePhotos(item: {
+  photo?: string | null;
+  thumb?: string | null;
+}): Promise<void> {
   const urls = [item.photo, item.thumb].filter(isHosted);
   if (urls.length === 0) return;
-  authed('delete.php', { urls }).catch(() => undefined);
+  await authed('delete.php', { urls }).catch(() => undefined);
 }
 
 // The most addresses the site takes in one delete request.

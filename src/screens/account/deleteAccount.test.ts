@@ -1,11 +1,17 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { setLogLevel } from 'firebase/firestore';
 
 import { peekSignInNotice } from '../../shell/signInNotice';
 import { auth } from '../../data/firebase';
 import { loadShare, saveShare } from '../../data/shares';
-import { adminDb, signUpFresh, TEST_PASSWORD } from '../../../test/backend';
-import { addItem, saveSizeNotes } from '../../data/wardrobe';
+import { adminAuth, adminDb, signUpFresh, TEST_PASSWORD } from '../../../test/backend';
+import { folderOf } from '../../../site/photoStore';
+import { jpegDataUrl, startTestSite, type TestSite } from '../../../site/testSite';
+import { uploadPhotos } from '../../siteClient/site';
+import { addItem, removeItem, saveSizeNotes } from '../../data/wardrobe';
 import type { ShareData } from '../../rules/buildShare';
 import { deleteAccount, DeletionFailed } from './deleteAccount';
 
@@ -47,5 +53,47 @@ test('withdraws the share records, deletes every document and the account, in th
   }
   await expect(signInWithEmailAndPassword(auth, user.email!, TEST_PASSWORD)).rejects.toMatchObject({
     code: expect.stringMatching(/user-not-found|invalid-credential/),
+  });
+});
+
+describe('where the site runs', () => {
+  let site: TestSite;
+  const before = process.env.EXPO_PUBLIC_SITE_URL;
+  beforeAll(async () => {
+    site = await startTestSite();
+    process.env.EXPO_PUBLIC_SITE_URL = site.url;
+  });
+  afterAll(async () => {
+    if (before === undefined) delete process.env.EXPO_PUBLIC_SITE_URL;
+    else process.env.EXPO_PUBLIC_SITE_URL = before;
+    await site.close();
+  });
+
+  test('the site deletes what the phone cannot see, and the sign-in screen says what went', async () => {
+    const user = await signUpFresh('leaving-site');
+    const pair = await uploadPhotos({ photo: jpegDataUrl(60, 80), thumb: jpegDataUrl(20, 27) });
+    // A piece removed just before: its photos are named by no document any more.
+    const id = await addItem(user.uid, { title: 'Kurta', status: 'owned', ...pair });
+    await removeItem(user.uid, id);
+    await addItem(user.uid, { title: 'Saree', status: 'wish' });
+    // A share record from before random ids of that removed piece, which nothing lists.
+    await adminDb()
+      .doc(`shares/${user.uid}_p-${id}`)
+      .set({ ...SHARE, owner: user.uid });
+    const steps: string[] = [];
+
+    await deleteAccount(user.uid, TEST_PASSWORD, (s) => steps.push(s));
+    expect(steps).toEqual(['password', 'site']);
+    expect(auth.currentUser).toBeNull();
+    expect(peekSignInNotice()).toBe(
+      'Your account was deleted, with 1 wardrobe entry, 2 photos and 1 share link.',
+    );
+    expect(existsSync(join(site.config.uploadsDir, folderOf(user.uid)))).toBe(false);
+    expect((await adminDb().doc(`shares/${user.uid}_p-${id}`).get()).data()).toMatchObject({
+      withdrawn: true,
+    });
+    await expect(adminAuth().getUser(user.uid)).rejects.toMatchObject({
+      code: 'auth/user-not-found',
+    });
   });
 });

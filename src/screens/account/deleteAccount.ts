@@ -1,11 +1,20 @@
-// "Delete my account": the password again, then the hosted photos, the share records, every
-// document under the user and finally the account, in that order, stopping at the first failure.
+// "Delete my account": the password again, then, where the site runs, one request that has the
+// site delete everything with its own access (it sees what the phone cannot: share records of
+// pieces removed long ago, uploads no document names, the photo count). Without a site: the
+// hosted photos, the share records, every document under the user and finally the account, in
+// that order. Either way it stops at the first failure.
 import { leaveSignInNotice, clearSignInNotice } from '../../shell/signInNotice';
 import { confirmPassword, deleteSignedInAccount } from '../../data/account';
 import { deleteUserDocuments, readUserDocuments } from '../../data/accountDocuments';
 import { deleteAllShares } from '../../data/shares';
-import { deleteHostedPhotos } from '../../siteClient/site';
-import { ACCOUNT_DELETED, possibleShareKeys, type DeletionStep } from '../../rules/accountDeletion';
+import { signOutUser } from '../../data/session';
+import { authed, deleteHostedPhotos, siteUrl, SiteError } from '../../siteClient/site';
+import {
+  ACCOUNT_DELETED,
+  accountDeletedText,
+  possibleShareKeys,
+  type DeletionStep,
+} from '../../rules/accountDeletion';
 import type { Item, WardrobeDoc } from '../../rules/types';
 import { CATS } from '../../rules/vocabulary';
 
@@ -33,6 +42,23 @@ export async function deleteAccount(
     }
   };
   await run('password', () => confirmPassword(password));
+  if (siteUrl()) {
+    await run('site', async () => {
+      const answer = await authed('delete-account.php', {});
+      if (!answer) throw new SiteError('permission_denied');
+      const count = (k: string) => (typeof answer[k] === 'number' ? (answer[k] as number) : 0);
+      leaveSignInNotice(
+        accountDeletedText({
+          documents: count('documents'),
+          photos: count('photos'),
+          shares: count('shares'),
+        }),
+      );
+    });
+    // The account is gone on the server; this phone lets go of its sign-in too.
+    await signOutUser().catch(() => undefined);
+    return;
+  }
   // Read afresh rather than from the wardrobe as shown, which may not have loaded.
   let docs: WardrobeDoc[] = [];
   await run('photos', async () => {
