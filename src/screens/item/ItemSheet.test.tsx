@@ -212,11 +212,7 @@ describe('editing', () => {
     await fireEvent.changeText(screen.getByLabelText('Name'), '');
     await fireEvent.changeText(screen.getByLabelText('Times worn'), '');
     await press('Save');
-    expect(updateItem).toHaveBeenCalledWith(
-      'u1',
-      'i1',
-      expect.objectContaining({ title: 'Navy shirt', wears: 0, paid: 1200 }),
-    );
+    expect(updateItem).toHaveBeenCalledWith('u1', 'i1', { wears: 0 });
     expect(ctx.toast).toHaveBeenCalledWith('Saved');
     expect(screen.queryByText('Edit details')).toBeNull();
   });

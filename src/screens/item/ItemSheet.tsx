@@ -39,6 +39,8 @@ export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => v
   const [busy, setBusy] = useState<ItemAction | ''>('');
   const [confirming, setConfirming] = useState(false);
   const [form, setForm] = useState<EditForm | null>(null);
+  // The form as it opened: "Save" writes only what differs from it.
+  const [start, setStart] = useState<EditForm | null>(null);
   const [bought, setBought] = useState('');
   const [shownId, setShownId] = useState(id);
   if (shownId !== id) {
@@ -113,6 +115,7 @@ export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => v
       ),
     edit: () => {
       setForm(editFormOf(piece));
+      setStart(editFormOf(piece));
       setConfirming(false);
       setMode('edit');
     },
@@ -125,7 +128,7 @@ export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => v
   const save = (f: EditForm) =>
     act(
       'save',
-      () => updateItem(uid, piece.id, editChanges(piece, f)),
+      () => updateItem(uid, piece.id, editChanges(piece, f, start ?? undefined)),
       'Saved',
       () => setMode('view'),
     );

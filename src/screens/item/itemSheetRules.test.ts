@@ -106,16 +106,24 @@ describe('the edit form', () => {
       price: '1,299',
       color: ' red ',
     });
-    expect(changes).toEqual({
-      title: 'Navy shirt',
-      category: 'tops',
-      occasions: [],
-      color: 'red',
-      brand: '',
-      size: '',
-      paid: 1299,
-      wears: 0,
+    expect(changes).toEqual({ color: 'red', paid: 1299, wears: 0 });
+  });
+
+  it('writes only what the person changed, so a wear from another phone meanwhile stays', () => {
+    const opened = piece({
+      paid: 500,
+      wears: 3,
+      wearDays: ['2026-12-22', '2026-12-21', '2026-12-20'],
     });
+    const start = editFormOf(opened);
+    // Another phone's wear arrives while the form is open.
+    const now = { ...opened, wears: 4, wearDays: ['2026-12-24', ...opened.wearDays!] };
+    expect(editChanges(now, { ...start, size: 'L' }, start)).toEqual({ size: 'L' });
+    expect(editChanges(now, { ...start, occasions: ['Office'] }, start)).toEqual({
+      occasions: ['Office'],
+    });
+    expect(editChanges(now, { ...start, brand: ' ' }, start)).toEqual({});
+    expect(editChanges(now, start, start)).toEqual({});
   });
 
   it.each([

@@ -89,24 +89,38 @@ export function editFormOf(it: Item): EditForm {
   };
 }
 
-/** The merge "Save" writes; an emptied name keeps the stored one. */
-export function editChanges(it: Item, f: EditForm): Partial<ItemFields> {
-  const changes: Partial<ItemFields> = {
-    category: f.category,
-    occasions: [...f.occasions],
-    color: f.color.trim(),
-    brand: f.brand.trim(),
-    size: f.size.trim(),
-  };
-  const title = f.title.trim() || it.title;
-  if (title !== undefined) changes.title = title;
-  if (isWish(it)) changes.price = num(f.price);
-  else {
-    changes.paid = num(f.price);
-    changes.wears = num(f.wears) ?? 0;
-    // A lower count keeps the newest days only, so the list never holds more wears than counted.
-    const days = wearStateOf(it).wearDays;
-    if (days.length > changes.wears) changes.wearDays = days.slice(0, changes.wears);
+/**
+ * What "Save" writes: only the fields the person changed from `start`, the form as it opened, so
+ * a wear or an edit that another phone made meanwhile is never written over with what this form
+ * happened to hold.
+ */
+export function editChanges(
+  it: Item,
+  f: EditForm,
+  start: EditForm = editFormOf(it),
+): Partial<ItemFields> {
+  const changes: Partial<ItemFields> = {};
+  const changed = (key: keyof EditForm) =>
+    key === 'occasions'
+      ? f.occasions.join('\n') !== start.occasions.join('\n')
+      : f[key].trim() !== start[key].trim();
+  if (changed('category')) changes.category = f.category;
+  if (changed('occasions')) changes.occasions = [...f.occasions];
+  if (changed('color')) changes.color = f.color.trim();
+  if (changed('brand')) changes.brand = f.brand.trim();
+  if (changed('size')) changes.size = f.size.trim();
+  // An emptied name keeps the stored one: there is nothing to write.
+  if (changed('title') && f.title.trim()) changes.title = f.title.trim();
+  if (isWish(it)) {
+    if (changed('price')) changes.price = num(f.price);
+  } else {
+    if (changed('price')) changes.paid = num(f.price);
+    if (changed('wears')) {
+      changes.wears = num(f.wears) ?? 0;
+      // A lower count keeps the newest days only, so the list never holds more wears than counted.
+      const days = wearStateOf(it).wearDays;
+      if (days.length > changes.wears) changes.wearDays = days.slice(0, changes.wears);
+    }
   }
   return changes;
 }
