@@ -4,9 +4,20 @@
 import { storeOf } from '../../rules/links';
 import { STORE_DOMAINS } from '../../rules/storeDomains';
 import { shownOwnPrice } from './fields/price';
-import { forgivenProducts, jsonLd, metaOf, type Page } from './page';
-import { Finder, isQuote, lowerAscii, startsAt } from './scan';
+import {
+  forgivenProducts,
+  isItemprop,
+  itemprops,
+  jsonLd,
+  metaOf,
+  pageIndex,
+  type Page,
+} from './page';
+import * as scan from './scan';
 import { storeReader } from './stores';
+
+// Bound once: a loader that exports through getters would read them again on every call.
+const { escapeRegExp, Finder, isQuote, lowerAscii } = scan;
 
 const BLOCK_PHRASES = [
   'captcha',
@@ -16,10 +27,12 @@ const BLOCK_PHRASES = [
   'are you a human',
 ];
 
+// Without the u flag, letters compare in any case only within ASCII, as the page's phrases do.
+const BLOCK_PATTERN = new RegExp(BLOCK_PHRASES.map(escapeRegExp).join('|'), 'i');
+
 export function isBlockedPage(html: string | null | undefined): boolean {
   const text = String(html ?? '');
-  const head = lowerAscii(text.slice(0, 60000));
-  if (!BLOCK_PHRASES.some((p) => head.includes(p.toLowerCase()))) return false;
+  if (!BLOCK_PATTERN.test(text.slice(0, 60000))) return false;
   return !/og:image|landingimage/i.test(text);
 }
 
@@ -66,12 +79,7 @@ function hasProductMarks(page: Page): boolean {
 
 /** `itemtype="…schema.org/Product"` or `itemprop="price"`, either quote, any case. */
 function hasMicrodata(html: string): boolean {
-  const props = new Finder(html, 'itemprop=');
-  for (let a = props.at(0); a >= 0; a = props.at(a + 1)) {
-    if (isQuote(html.charCodeAt(a + 9)) && startsAt(html, a + 10, 'price')) {
-      if (isQuote(html.charCodeAt(a + 15))) return true;
-    }
-  }
+  if (itemprops(html).some((v) => isItemprop(html, v, 'price'))) return true;
   const types = new Finder(html, 'schema.org/product');
   for (let t = types.at(0); t >= 0; t = types.at(t + 1)) {
     const end = html.charCodeAt(t + 18);
@@ -95,6 +103,8 @@ const STATE_BEFORE =
   /"(?:statusCode|httpStatus|httpStatusCode|errorCode|pageStatus|responseCode|status_code)"\s*:\s*"?$/i;
 const PAGE_BEFORE = /"(?:page|pageType|pageName|route|template)"\s*:\s*"\/?$/i;
 
+const FLAG_AFTER = /^\s*:\s*true/;
+
 function saysNotFoundInState(html: string): boolean {
   for (let i = html.indexOf('404'); i >= 0; i = html.indexOf('404', i + 3)) {
     const before = html.slice(Math.max(0, i - 40), i);
@@ -103,19 +113,25 @@ function saysNotFoundInState(html: string): boolean {
     if (PAGE_BEFORE.test(before) && after[0] === '"') return true;
     if (before.endsWith('"is') && /^"\s*:\s*true/.test(after)) return true;
   }
-  return /"(?:notFound|pageNotFound|isNotFound)"\s*:\s*true/.test(html);
+  // "notFound", "pageNotFound", "isNotFound" set to true.
+  for (const word of ['otFound"']) {
+    for (let i = html.indexOf(word); i >= 0; i = html.indexOf(word, i + 1)) {
+      if (FLAG_AFTER.test(html.slice(i + 8, i + 20))) return true;
+    }
+  }
+  return false;
 }
 
 /** The page's own words about itself: its title and first heading. */
 function headline(html: string): string {
-  const pick = (open: string, close: string) => {
-    const at = new Finder(html, open).at(0);
-    if (at < 0) return '';
+  const { title, h1 } = pageIndex(html).openers;
+  const pick = (at: number | undefined, close: string) => {
+    if (at === undefined) return '';
     const gt = html.indexOf('>', at);
     const end = gt < 0 ? -1 : new Finder(html, close).at(gt);
     return end < 0 ? '' : html.slice(gt + 1, Math.min(end, gt + 400));
   };
-  return lowerAscii(`${pick('<title', '</title>')} ${pick('<h1', '</h1>')}`);
+  return lowerAscii(`${pick(title[0], '</title>')} ${pick(h1[0], '</h1>')}`);
 }
 
 const NOT_FOUND = /\b404\b|not found|page (?:does ?n[o']t|doesn't) exist|no longer exists/;
@@ -162,12 +178,13 @@ export function pageKind(html: string | null | undefined, url: string, ownPrice 
   const store = address?.store ?? 'other';
   if (address && isListAddress(parts, store)) return 'list';
   const page: Page = { html: text, url, store };
-  const notAProduct = (): PageKind =>
-    saysNotFound(text) || saysRefused(text) ? 'refused' : 'list';
+  let notFound: boolean | undefined;
+  const isNotFound = () => (notFound ??= saysNotFound(text));
+  const notAProduct = (): PageKind => (isNotFound() || saysRefused(text) ? 'refused' : 'list');
   // A site's front page shows its deals, never one product.
   if (address && parts.length === 0) return notAProduct();
   const marked = hasProductMarks(page);
-  if (!marked && saysNotFound(text)) return 'refused';
+  if (!marked && isNotFound()) return 'refused';
   if (marked || hasMicrodata(text) || ownPrice || hasOpenGraphPrice(text)) return 'product';
   if (isProductAddress(parts) && hasShownPrice(page)) return 'product';
   return hasListMarks(text) ? 'list' : notAProduct();

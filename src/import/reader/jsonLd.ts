@@ -1,5 +1,9 @@
 // Structured product data: the JSON-LD blocks of a page, read once.
-import { Finder, isQuote, isRecord, startsAt, type Json, type Rec } from './scan';
+import * as scan from './scan';
+import type { Json, Rec } from './scan';
+
+// Bound once: a loader that exports through getters would read them again on every call.
+const { Finder, isQuote, isRecord, startsAt } = scan;
 
 function isType(type: Json, name: string): boolean {
   return type === name || (Array.isArray(type) && type.includes(name));

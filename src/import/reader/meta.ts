@@ -1,5 +1,8 @@
 // Meta tags indexed once per page, so each key is looked up without reading the page again.
-import { Finder, isQuote, nextQuote, startsAt } from './scan';
+import * as scan from './scan';
+
+// Bound once: a loader that exports through getters would read them again on every call.
+const { Finder, isQuote, nextQuote, startsAt } = scan;
 
 // Attribute-like `name="value` pieces of meta tags are kept as three numbers each:
 // where the name starts, the opening quote, and the closing quote (-1 when none).

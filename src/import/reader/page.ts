@@ -2,7 +2,7 @@
 import { decode } from './decode';
 import { forgiven, readJsonLd, type JsonLd } from './jsonLd';
 import { CLOSE, findMeta, indexMetas, QUOTE_AT, type MetaIndex } from './meta';
-import { lowerAscii, type Rec } from './scan';
+import { Finder, isQuote, lowerAscii, startsAt, type Rec } from './scan';
 
 /** Positions of the tag openers the rules read, found in one pass over every "<". */
 export interface Openers {
@@ -34,6 +34,8 @@ export interface PageIndex {
   metas: MetaIndex;
   /** The JSON-LD blocks, read once the first rule asks for them. */
   ld?: JsonLd;
+  /** Where each `itemprop="` starts, for the microdata rules. */
+  itemprops?: number[];
 }
 
 let cached: PageIndex | null = null;
@@ -78,6 +80,25 @@ export function metaWhole(html: string, key: string): string {
     if (own > 0 && own - open < 600 && !html.slice(open, own).includes('<')) close = own;
   }
   return decode(html.slice(open + 1, close));
+}
+
+/** Where the quoted value of each `itemprop=` attribute starts, in page order. */
+export function itemprops(html: string): readonly number[] {
+  const index = pageIndex(html);
+  if (!index.itemprops) {
+    const found: number[] = [];
+    const find = new Finder(html, 'itemprop=');
+    for (let a = find.at(0); a >= 0; a = find.at(a + 1)) {
+      if (isQuote(html.charCodeAt(a + 9))) found.push(a + 10);
+    }
+    index.itemprops = found;
+  }
+  return index.itemprops;
+}
+
+/** Whether the `itemprop=` value starting at v is exactly the lower-case name. */
+export function isItemprop(html: string, v: number, name: string): boolean {
+  return startsAt(html, v, name) && isQuote(html.charCodeAt(v + name.length));
 }
 
 export function jsonLd(html: string): JsonLd {

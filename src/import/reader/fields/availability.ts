@@ -1,8 +1,8 @@
 // Whether the product can be bought now: an unavailable product has no price of its own, and a
 // price read from its page would be another product's.
 import { decode } from '../decode';
-import { metaOf, type Page } from '../page';
-import { Finder, isQuote, isRecord, startsAt, type Rec } from '../scan';
+import { isItemprop, itemprops, metaOf, type Page } from '../page';
+import { isRecord, type Rec } from '../scan';
 import type { StoreReader } from '../stores/storeReader';
 
 const GONE = /outofstock|soldout|discontinued|out of stock|sold out|unavailable|\boos\b/i;
@@ -22,10 +22,8 @@ function offersGone(records: readonly Rec[]): boolean | null {
 
 /** `itemprop="availability"` with an href or content naming a state. */
 function microdataGone(html: string): boolean | null {
-  const props = new Finder(html, 'itemprop=');
-  for (let a = props.at(0); a >= 0; a = props.at(a + 1)) {
-    if (!isQuote(html.charCodeAt(a + 9)) || !startsAt(html, a + 10, 'availability')) continue;
-    if (!isQuote(html.charCodeAt(a + 22))) continue;
+  for (const a of itemprops(html)) {
+    if (!isItemprop(html, a, 'availability')) continue;
     const open = html.lastIndexOf('<', a);
     const gt = html.indexOf('>', a);
     const state = /\b(?:href|content)=["']([^"']*)["']/i.exec(html.slice(open, gt));

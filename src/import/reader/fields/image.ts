@@ -1,7 +1,7 @@
 // The product photo: the ordered places it is read from and how its address is made whole.
 import { decode } from '../decode';
-import { metaOf, type Page } from '../page';
-import { Finder, isQuote, isRecord, startsAt, type Json, type Rec } from '../scan';
+import { isItemprop, itemprops, metaOf, type Page } from '../page';
+import { isRecord, type Json, type Rec } from '../scan';
 import type { StoreReader } from '../stores/storeReader';
 
 export function firstImage(value: Json): string {
@@ -31,10 +31,8 @@ const NOT_A_PHOTO = /sprite|logo|favicon|placeholder|transparent-pixel/i;
 
 /** `<img itemprop="image" src=…>` or `<link itemprop="image" href=…>`: the first address. */
 function microdataImage(html: string): string {
-  const props = new Finder(html, 'itemprop=');
-  for (let a = props.at(0); a >= 0; a = props.at(a + 1)) {
-    if (!isQuote(html.charCodeAt(a + 9)) || !startsAt(html, a + 10, 'image')) continue;
-    if (!isQuote(html.charCodeAt(a + 15))) continue;
+  for (const a of itemprops(html)) {
+    if (!isItemprop(html, a, 'image')) continue;
     const open = html.lastIndexOf('<', a);
     const gt = html.indexOf('>', a);
     const src = /\b(?:src|href|content)=["']([^"']+)["']/i.exec(

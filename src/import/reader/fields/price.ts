@@ -1,17 +1,12 @@
 // The price a shopper pays: the ordered places it is read from, in whole rupees.
 import { decode } from '../decode';
-import { forgivenProducts, metaOf, type Page } from '../page';
-import {
-  Finder,
-  isQuote,
-  isRecord,
-  lowerAscii,
-  skipSpace,
-  startsAt,
-  type Json,
-  type Rec,
-} from '../scan';
+import { forgivenProducts, isItemprop, itemprops, metaOf, type Page } from '../page';
+import * as scan from '../scan';
+import type { Json, Rec } from '../scan';
 import type { StoreReader } from '../stores/storeReader';
+
+// Bound once: a loader that exports through getters would read them again on every call.
+const { Finder, isQuote, isRecord, lowerAscii, skipSpace, startsAt } = scan;
 
 export function readsAsPrice(value: Json): number | null {
   if (typeof value !== 'number' && typeof value !== 'string') return null;
@@ -152,12 +147,9 @@ export function isOtherFigure(html: string, open: number, gt: number, end: numbe
 
 /** `itemprop="price"`: its content, or its text read as a shown price, the first that is the price. */
 function microdataPrice(html: string): number | null {
-  const props = new Finder(html, 'itemprop=');
   const gts = new Finder(html, '>');
-  for (let a = props.at(0); a >= 0; a = props.at(a + 1)) {
-    const q = a + 9;
-    if (!isQuote(html.charCodeAt(q)) || !startsAt(html, q + 1, 'price')) continue;
-    if (!isQuote(html.charCodeAt(q + 6))) continue;
+  for (const a of itemprops(html)) {
+    if (!isItemprop(html, a, 'price')) continue;
     const open = html.lastIndexOf('<', a);
     const gt = gts.at(a);
     if (open < 0 || gt < 0) return null;

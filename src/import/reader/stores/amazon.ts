@@ -1,9 +1,13 @@
 // Amazon: the photo in its image block or script data, the title span, the other price places.
-
 import { decode } from '../decode';
 import { isOtherFigure, readsAsPrice, shownPrice } from '../fields/price';
 import type { Page } from '../page';
-import {
+import * as scan from '../scan';
+import type { Json } from '../scan';
+import type { StoreReader } from './storeReader';
+
+// Bound once: a loader that exports through getters would read them again on every call.
+const {
   attrValue,
   Finder,
   hasId,
@@ -14,9 +18,7 @@ import {
   scriptKey,
   startsAt,
   valueEnd,
-  type Json,
-} from '../scan';
-import type { StoreReader } from './storeReader';
+} = scan;
 
 function oldHires(html: string): string {
   const landing = new Finder(html, 'landingimage');
@@ -166,11 +168,23 @@ function taggedPrice(
   return null;
 }
 
-/** Where an `id="word"` attribute first holds the word, or -1. */
+// The ids the price, availability and brand rules look for, found in one pass per page.
+const WANTED_IDS =
+  /id=["'](corepricedisplay_desktop_feature_div|coreprice_feature_div|corepricedisplay_mobile_feature_div|coreprice_desktop|coreprice_mobile_feature_div|apex_desktop|apex_mobile|priceblock_dealprice|priceblock_ourprice|price_inside_buybox|newbuyboxprice|availability|outofstock|bylineinfo)["']/gi;
+
+let idsOf: { html: string; at: Map<string, number> } | null = null;
+
+/** Where an `id="word"` attribute first holds one of the wanted words, or -1. */
 function idAt(html: string, word: string): number {
-  const find = new Finder(html, word);
-  for (let w = find.at(0); w >= 0; w = find.at(w + 1)) if (isIdAttr(html, w, word.length)) return w;
-  return -1;
+  if (idsOf?.html !== html) {
+    const at = new Map<string, number>();
+    for (const m of html.matchAll(WANTED_IDS)) {
+      const id = m[1].toLowerCase();
+      if (!at.has(id)) at.set(id, m.index + 4);
+    }
+    idsOf = { html, at };
+  }
+  return idsOf.at.get(word) ?? -1;
 }
 
 // The blocks that hold the price to pay, newest layout first; carousels lie outside them.

@@ -1,7 +1,10 @@
 // Flipkart: photos on its image host, asked for at 832 pixels.
 import { STORE_DOMAINS } from '../../../rules/storeDomains';
-import { Finder, startsAt } from '../scan';
+import * as scan from '../scan';
 import type { StoreReader } from './storeReader';
+
+// Bound once: a loader that exports through getters would read them again on every call.
+const { Finder, startsAt } = scan;
 
 const FLIPKART = STORE_DOMAINS.flipkart;
 
