@@ -488,3 +488,54 @@ test('tabs by keyboard, a chip row by wheel and drag, chosen chips pressed, no f
     await context.close();
   }
 });
+
+/** The live region a text is drawn in: "polite", "assertive", or null when it is in none. */
+const liveRegionOf = (page: Page, text: string) =>
+  page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((el) => el.closest('[aria-live]')?.getAttribute('aria-live') ?? null);
+
+test('errors and toasts are read out; Ctrl+Z undoes a wear without leaving its button', async () => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    await stayLocal(context);
+    const page = await context.newPage();
+    await page.goto(E2E_URL);
+    await signInThroughUi(page, email, TEST_PASSWORD);
+    await page.getByText('White Linen Shirt').first().waitFor();
+
+    await page.getByRole('button', { name: '+ Add', exact: true }).click();
+    await sheet(page).getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Add a product link or a photo.').waitFor();
+    expect(await liveRegionOf(page, 'Add a product link or a photo.')).toBe('assertive');
+    await settle(page);
+    await closeSheet(page);
+
+    await page.getByRole('tab', { name: /^Outfits/ }).click();
+    await page.getByRole('button', { name: '+ Outfit' }).click();
+    await sheet(page).getByRole('button', { name: 'Save outfit' }).click();
+    await page.getByText('Pick at least two pieces.').waitFor();
+    expect(await liveRegionOf(page, 'Pick at least two pieces.')).toBe('assertive');
+    await settle(page);
+    await closeSheet(page);
+
+    await page.getByRole('tab', { name: /^My clothes/ }).click();
+    await page.getByRole('button', { name: /^Indigo Block Print Kurta/ }).click();
+    const wore = sheet(page).getByRole('button', { name: 'Wore it today' });
+    await wore.focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Logged. Worn 1×').waitFor();
+    expect(await liveRegionOf(page, 'Logged. Worn 1×')).toBe('polite');
+    // Undo is one key away, and focus stays on the button that logged the wear.
+    await page.keyboard.press('Control+z');
+    await page.getByText('Wear taken back').waitFor();
+    expect(await wore.evaluate((el) => el === document.activeElement)).toBe(true);
+    await sheet(page).getByText('Times worn').waitFor();
+    expect(await sheet(page).getByText('Times worn').locator('xpath=..').textContent()).toContain(
+      '0',
+    );
+  } finally {
+    await context.close();
+  }
+});

@@ -94,3 +94,16 @@ test('settling before sign-out runs a pending expiry at once and waits for it, b
   expect(stuck.expire).toHaveBeenCalledTimes(1);
   expect(stuck.undo).not.toHaveBeenCalled();
 });
+
+test('a failure is read out at once, any other toast in turn', async () => {
+  const regionOf = (text: string) => {
+    let node = screen.getByText(text).parent;
+    while (node && !node.props.accessibilityLiveRegion) node = node.parent;
+    return node?.props.accessibilityLiveRegion;
+  };
+  await render(<Harness />);
+  await act(async () => show('Saved'));
+  expect(regionOf('Saved')).toBe('polite');
+  await act(async () => show("Couldn't log that. Try again."));
+  expect(regionOf("Couldn't log that. Try again.")).toBe('assertive');
+});

@@ -1,13 +1,27 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { politenessOf } from '../rules/announce';
+import { idleRegion, useAnnounce } from './announce';
 import { T } from './T';
 import { F, useTheme } from './theme';
 
-/** A hint line under a field; nothing at all when the text is empty. */
+/**
+ * A hint line under a field, read out as it changes ("Couldn't get the photo…" at once); the
+ * empty live region stays and takes no room.
+ */
 export function Hint({ text, ok = false }: { text?: string | null; ok?: boolean }) {
   const c = useTheme();
-  if (!text) return null;
-  return <T style={[styles.hint, { color: ok ? c.ok : c.muted }]}>{text}</T>;
+  const politeness = text ? politenessOf(text) : 'polite';
+  useAnnounce(text, politeness);
+  return (
+    <View
+      accessibilityLiveRegion={politeness}
+      aria-live={politeness}
+      style={text ? null : idleRegion}
+    >
+      {text ? <T style={[styles.hint, { color: ok ? c.ok : c.muted }]}>{text}</T> : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -162,7 +162,7 @@ export function Sheet({ visible, onClose, title, label, children }: SheetProps) 
           onPress={onClose}
           style={[StyleSheet.absoluteFill, styles.scrim, { backgroundColor: c.scrim }]}
         />
-        {topLayer}
+        {topLayer ? <View style={styles.top}>{topLayer}</View> : null}
       </View>
     </Modal>
   );
@@ -180,6 +180,16 @@ const titleFocus =
 const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center' },
   scrim: { zIndex: 0 },
+  // The toast stays above the panel, which stands above the dim area.
+  top: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 2,
+    pointerEvents: 'box-none',
+  },
   panel: { borderTopLeftRadius: 14, borderTopRightRadius: 14, overflow: 'hidden', zIndex: 1 },
   handle: { alignSelf: 'center', width: 40, height: 4, marginTop: 8, marginBottom: 6 },
   content: { paddingHorizontal: 20, paddingTop: 8 },
