@@ -39,6 +39,7 @@ import {
 import { ShellHeader } from './ShellHeader';
 import { SignOutLine } from './SignOutLine';
 import { shellTabs } from './shellTabs';
+import { useLinkFills } from './useLinkFills';
 import { Toast } from '../shell/Toast';
 import { SyncLine } from '../shell/SyncLine';
 import { useSheetHistory } from './useSheetHistory';
@@ -76,6 +77,7 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
   useEffect(() => watchRefusals((r) => toast(refusedText(r.kind, r.code, r.title))), [toast]);
   const sync = useSyncStatus(uid);
   usePhotoUploads(uid, sync.offline);
+  useLinkFills(uid, sync.offline);
 
   const open = useMemo<OpenOps>(
     () => ({

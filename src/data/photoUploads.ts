@@ -6,11 +6,12 @@ import { useEffect } from 'react';
 
 import { uploadPhotos } from '../siteClient/site';
 import { db } from './db';
-import { readJson, writeJson } from './deviceStorage';
+import { laterQueue } from './laterQueue';
 import { keep } from './pendingChanges';
 
-const KEY = 'vestara.photoUploads';
 const RETRY_MS = 60_000;
+
+const waiting = laterQueue<null>('vestara.photoUploads');
 
 interface Waiting {
   uid: string;
@@ -21,19 +22,6 @@ let running: Promise<void> | null = null;
 let retry: ReturnType<typeof setTimeout> | null = null;
 
 const isInline = (v: unknown): v is string => typeof v === 'string' && v.startsWith('data:');
-
-async function queue(): Promise<Waiting[]> {
-  const list = await readJson<Waiting[]>(KEY, []);
-  return Array.isArray(list) ? list : [];
-}
-
-async function drop(w: Waiting): Promise<void> {
-  const list = await queue();
-  await writeJson(
-    KEY,
-    list.filter((x) => x.uid !== w.uid || x.id !== w.id),
-  );
-}
 
 /** Uploads one piece's inline photo; false when the connection stopped it (try again later). */
 async function uploadOne(w: Waiting): Promise<boolean> {
@@ -67,7 +55,7 @@ async function uploadOne(w: Waiting): Promise<boolean> {
 }
 
 async function runQueue(uid: string): Promise<void> {
-  for (const w of await queue()) {
+  for (const w of await waiting.list()) {
     if (w.uid !== uid) continue;
     if (!(await uploadOne(w))) {
       if (!retry) {
@@ -78,7 +66,7 @@ async function runQueue(uid: string): Promise<void> {
       }
       return;
     }
-    await drop(w);
+    await waiting.drop(w.uid, w.id);
   }
 }
 
@@ -95,10 +83,7 @@ export function resumeUploads(uid: string): Promise<void> {
 /** Queues the inline photo of a piece just saved for the site, and starts on it. Never fails. */
 export async function uploadLater(uid: string, id: string): Promise<void> {
   try {
-    const list = await queue();
-    if (!list.some((w) => w.uid === uid && w.id === id)) {
-      await writeJson(KEY, [...list, { uid, id }]);
-    }
+    await waiting.add({ uid, id, job: null });
     await (running ?? Promise.resolve());
     await resumeUploads(uid);
   } catch {

@@ -239,6 +239,15 @@ async function localDoc(ref: DocumentReference): Promise<DocumentData | null | u
   }
 }
 
+/** A document of the user as this device holds it: null once gone, undefined when not held. */
+export async function readLocalDoc(
+  uid: string,
+  id: string,
+): Promise<WardrobeDoc | null | undefined> {
+  const data = await localDoc(itemDoc(uid, id));
+  return data ? readStoredDoc(id, data) : data;
+}
+
 const wearTag = () => randomHex(4);
 
 const gone = (id: string) =>

@@ -14,7 +14,10 @@ import {
 import { registerPageReader, type ReaderMessage } from './pageReader';
 import { previewViaSite } from '../siteClient/site';
 
-jest.mock('../siteClient/site', () => ({ previewViaSite: jest.fn() }));
+jest.mock('../siteClient/site', () => ({
+  previewViaSite: jest.fn(),
+  siteUrl: () => 'https://vestara.example',
+}));
 const preview = previewViaSite as jest.MockedFunction<typeof previewViaSite>;
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
@@ -269,7 +272,10 @@ describe('fetchOnDevice', () => {
       const port = (closed.address() as AddressInfo).port;
       await new Promise((resolve) => closed.close(resolve));
 
-      await expect(fetchOnDevice(`http://127.0.0.1:${port}/x`, MS)).resolves.toBe(NO_RESULT);
+      await expect(fetchOnDevice(`http://127.0.0.1:${port}/x`, MS)).resolves.toEqual({
+        ...NO_RESULT,
+        offline: true,
+      });
       expect(clearSpy).toHaveBeenCalledWith(timers[0]);
     });
 
@@ -478,4 +484,20 @@ describe('fetchInBrowser', () => {
 test('a failing site preview gives the empty result', async () => {
   preview.mockRejectedValue(new Error('offline'));
   await expect(viaSite('https://shop.example.in/p')).resolves.toBe(NO_RESULT);
+});
+
+describe('without a connection', () => {
+  // A port nobody listens on: the request gets no answer at all, as offline.
+  const unreachable = 'http://127.0.0.1:1/p/kurta';
+
+  test.each([
+    ['neither the device nor the site is answered', new TypeError('Failed to fetch'), true],
+    ['the sign-in token cannot be refreshed either', { code: 'auth/network-request-failed' }, true],
+    ['the site answers, finding nothing', null, false],
+  ])('%s: offline is %s', async (_case, siteFailure, offline) => {
+    if (siteFailure) preview.mockRejectedValue(siteFailure);
+    const found = await fetchProduct(unreachable);
+    expect(found.ok).toBe(false);
+    expect(found.offline === true).toBe(offline);
+  });
 });

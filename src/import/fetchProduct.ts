@@ -20,7 +20,7 @@ import {
   shopifyFeedUrl,
 } from './productPage';
 import { readCapped } from './readCapped';
-import { previewViaSite } from '../siteClient/site';
+import { previewViaSite, siteUrl } from '../siteClient/site';
 
 export { NO_RESULT, PHONE_USER_AGENT, shopifyFeedUrl } from './productPage';
 
@@ -32,6 +32,22 @@ export function timeout(ms: number): { signal: AbortSignal; done: () => void } {
 }
 
 const hostOf = (address: string) => new URL(address).hostname;
+
+/**
+ * Whether a request failed for want of a connection: fetch rejects with a TypeError when no
+ * answer came at all (a time-out aborts instead), and sign-in tokens fail with their own code.
+ */
+export function isConnectionFailure(e: unknown): boolean {
+  // By name: the fetch of another realm (a test runner's) rejects with its own TypeError.
+  if ((e as { name?: unknown } | null)?.name === 'TypeError') return true;
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.includes('network-request-failed');
+}
+
+const OFFLINE: ProductInfo = { ...NO_RESULT, offline: true };
+
+/** What the browser says of its connection; phones report nothing here. */
+const browserOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 /** The plain page request from the device. */
 export async function fetchOnDevice(
@@ -48,8 +64,8 @@ export async function fetchOnDevice(
     });
     const finalUrl = res.url || link;
     return pageFacts(res.status, await readCapped(res), finalUrl);
-  } catch {
-    return NO_RESULT;
+  } catch (e) {
+    return isConnectionFailure(e) ? OFFLINE : NO_RESULT;
   } finally {
     timer.done();
   }
@@ -129,8 +145,8 @@ export async function fetchInBrowser(link: string): Promise<ProductInfo> {
 export async function viaSite(link: string): Promise<ProductInfo> {
   try {
     return (await previewViaSite(link)) ?? NO_RESULT;
-  } catch {
-    return NO_RESULT;
+  } catch (e) {
+    return isConnectionFailure(e) ? OFFLINE : NO_RESULT;
   }
 }
 
@@ -138,11 +154,14 @@ const STEPS = [fetchOnDevice, fetchShopify, fetchInBrowser, viaSite];
 
 /**
  * The first step's result with a photo; else the first with a title; else, when a step read a
- * search, list or portal page, that step's result (`notProduct` true); else `NO_RESULT`.
+ * search, list or portal page, that step's result (`notProduct` true); else `NO_RESULT`, marked
+ * `offline` when the device is offline or neither its own request nor the site's got through.
  */
 export async function fetchProduct(link: string): Promise<ProductInfo> {
+  if (browserOffline()) return OFFLINE;
   let best: ProductInfo = NO_RESULT;
   let list: ProductInfo | null = null;
+  const cutOff: boolean[] = [];
   for (const step of STEPS) {
     let result: ProductInfo;
     try {
@@ -153,6 +172,10 @@ export async function fetchProduct(link: string): Promise<ProductInfo> {
     if (result.ok && result.image) return result;
     if (!best.title && result.title) best = result;
     if (!list && result.notProduct) list = result;
+    cutOff.push(result.offline === true);
   }
-  return best.title ? best : (list ?? best);
+  if (best.title || list) return best.title ? best : (list ?? best);
+  // The device's request and, when a site is set, its preview: both unanswered is no connection.
+  const [device, , , site] = cutOff;
+  return device && (site || !siteUrl()) ? OFFLINE : NO_RESULT;
 }

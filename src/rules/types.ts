@@ -161,4 +161,6 @@ export interface ProductInfo {
   brand?: string;
   /** True when the page says the product cannot be bought now; `price` is then null. */
   unavailable?: boolean;
+  /** True when nothing was found because the device has no connection. */
+  offline?: boolean;
 }

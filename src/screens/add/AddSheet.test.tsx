@@ -4,6 +4,7 @@ import type { AddInitial } from '../../shell/appContext';
 import { addItem } from '../../data/wardrobe';
 import { fetchProduct } from '../../import/fetchProduct';
 import { pasteImage, pasteText, pickFromGallery } from '../../import/photos';
+import { linkFills } from '../../data/laterQueue';
 import { uploadLater } from '../../data/photoUploads';
 import { uploadPhotos } from '../../siteClient/site';
 import type { ProductInfo } from '../../rules/types';
@@ -12,6 +13,7 @@ import { fakeApp, InApp } from '../../../test/fakeApp';
 
 jest.mock('../../import/fetchProduct', () => ({ fetchProduct: jest.fn() }));
 jest.mock('../../data/wardrobe', () => ({ addItem: jest.fn() }));
+jest.mock('../../data/laterQueue', () => ({ linkFills: { add: jest.fn(async () => undefined) } }));
 jest.mock('../../data/photoUploads', () => ({ uploadLater: jest.fn(async () => undefined) }));
 jest.mock('../../siteClient/site', () => ({ uploadPhotos: jest.fn(), deletePhotos: jest.fn() }));
 jest.mock('../../import/photos', () => ({
@@ -310,6 +312,25 @@ describe('saving', () => {
     expect(uploadLater).toHaveBeenCalledWith('u1', 'new-id');
     expect(ctx.toast).toHaveBeenCalledWith('Added to your wishlist');
     expect(ctx.open.tab).toHaveBeenCalledWith('wishlist');
+  });
+
+  it('saves a link pasted offline, saying why, and leaves it to be read once back online', async () => {
+    const pending = controlFetch();
+    addMock.mockResolvedValue('new-id');
+    await show();
+    await type(linkField(), KURTA);
+    await wait(450);
+    await pending[0].settle({ ok: false, offline: true });
+    expect(screen.getByText(/You're offline, so the photo, name and price/)).toBeTruthy();
+    await press('Save');
+
+    expect(addMock).toHaveBeenCalledWith('u1', expect.objectContaining({ url: KURTA }));
+    expect(linkFills.add).toHaveBeenCalledWith({
+      uid: 'u1',
+      id: 'new-id',
+      job: expect.objectContaining({ url: KURTA, edited: [] }),
+    });
+    expect(onClose).toHaveBeenCalled();
   });
 
   it.each([

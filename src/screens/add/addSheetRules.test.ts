@@ -4,9 +4,13 @@ import {
   fetchDone,
   fetchingHint,
   initialState,
+  linkFillChanges,
+  linkFillOf,
+  linkWaitsForNetwork,
   opened,
   mergeFetch,
   openForm,
+  OFFLINE_LINK,
   resultHint,
   savedToast,
   saveErrorText,
@@ -289,5 +293,73 @@ describe('the fetch generation', () => {
     expect(
       fetchDone(reopened, reopened.request!, { ok: true, image: 'i', title: 'New' }).form.title,
     ).toBe('New');
+  });
+});
+
+describe('a link saved offline', () => {
+  const url = 'https://www.flipkart.com/navy-linen-shirt/p/itm123?pid=1';
+  const offline = { ok: false, offline: true };
+  const found = { ok: true, image: 'https://img/1.jpg', title: 'Red Silk Saree', price: 2499 };
+
+  test('says the connection is why, and marks the form for a later fetch', () => {
+    const st = opened(initialState(null), { status: 'owned', url });
+    const done = fetchDone(st, st.request!, offline);
+    expect(done.hint).toEqual({ text: OFFLINE_LINK, ok: false });
+    expect(linkWaitsForNetwork(done)).toBe(true);
+    // What the link's own words give is still filled in.
+    expect(done.form.title).toBe('Navy Linen Shirt');
+  });
+
+  const saved = (edited: EditedField[] = []) => {
+    const check = saveRecord(
+      form({ url, title: 'navy linen shirt', category: 'tops', color: 'navy' }),
+    );
+    if (!('record' in check)) throw new Error(check.error);
+    return { record: check.record, fill: linkFillOf(check.record, edited)! };
+  };
+
+  test.each([
+    [
+      'fills the photo, name, price and guesses once found',
+      [],
+      {},
+      found,
+      {
+        imageUrl: 'https://img/1.jpg',
+        title: 'Red Silk Saree',
+        category: 'ethnic',
+        color: 'red',
+        paid: 2499,
+      },
+    ],
+    [
+      'keeps what was set by hand in the sheet',
+      ['title', 'price'] as EditedField[],
+      {},
+      found,
+      { imageUrl: 'https://img/1.jpg', category: 'ethnic', color: 'red' },
+    ],
+    [
+      'keeps what changed since, on any phone',
+      [],
+      { title: 'My shirt', paid: 999, imageUrl: 'https://own/1.jpg' },
+      found,
+      { category: 'ethnic', color: 'red' },
+    ],
+  ])('%s', (_case, edited, since, info, changes) => {
+    const { record, fill } = saved(edited);
+    const item = { id: 'i1', ...record, ...since };
+    const { occasions, ...rest } = linkFillChanges(item, fill, info)!;
+    expect(rest).toEqual(changes);
+    // Guessed from the found name, as the sheet would have.
+    expect(occasions).toEqual(mergeFetch(form(), [], info, flipkart).occasions);
+  });
+
+  test.each([
+    ['still offline', offline],
+    ['nothing found', { ok: false }],
+  ])('%s: nothing to fill yet', (_case, info) => {
+    const { record, fill } = saved();
+    expect(linkFillChanges({ id: 'i1', ...record }, fill, info)).toBeNull();
   });
 });

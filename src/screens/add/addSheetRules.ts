@@ -5,7 +5,7 @@ import { num } from '../../rules/format';
 import { errorAfterChange, type ErrorFields } from '../../rules/formError';
 import { guessCategory, guessColor, guessOccasions } from '../../rules/guess';
 import { parseLink, type LinkInfo } from '../../rules/links';
-import type { ItemFields, ProductInfo } from '../../rules/types';
+import type { Item, ItemFields, ProductInfo } from '../../rules/types';
 import { CAT_LABEL, STORE_NAME } from '../../rules/vocabulary';
 
 export type AddStatus = 'owned' | 'wish';
@@ -35,6 +35,8 @@ export interface LinkHint {
 
 export const NO_HINT: LinkHint = { text: '', ok: false };
 export const NOT_A_LINK = "That doesn't look like a link yet.";
+export const OFFLINE_LINK =
+  "You're offline, so the photo, name and price can't be fetched yet. Save it with the link: they fill in once you're back online.";
 export const LIST_PAGE =
   'That looks like a search or list page. Open one product and copy its link.';
 
@@ -116,6 +118,7 @@ export function fetchingHint(link: LinkInfo): LinkHint {
 /** The hint once a fetch has been merged. */
 export function resultHint(info: ProductInfo, link: LinkInfo): LinkHint {
   if (info.notProduct) return { text: LIST_PAGE, ok: false };
+  if (info.offline) return { text: OFFLINE_LINK, ok: false };
   const store = storeName(info.store || link.store, link);
   if (info.unavailable) {
     return info.image
@@ -273,4 +276,77 @@ export function fetchDone(st: AddState, req: FetchRequest, info: ProductInfo): A
     form: mergeFetch(st.form, st.edited, info, req.link),
     hint: resultHint(info, req.link),
   };
+}
+
+/** A link saved while offline: its page is to be fetched once the network is back. */
+export const linkWaitsForNetwork = (st: AddState) => st.hint.text === OFFLINE_LINK;
+
+/** What a piece saved offline with a link holds of the fields a later fetch may fill. */
+export interface LinkFill {
+  url: string;
+  edited: EditedField[];
+  /** The fields as saved, so that one changed since (on any phone) is left alone. */
+  saved: Pick<ItemFields, 'title' | 'category' | 'color' | 'occasions' | 'imageUrl'> & {
+    price: number | null;
+  };
+}
+
+/** The fill record for a piece just saved from the sheet's form. */
+export function linkFillOf(record: ItemFields, edited: readonly EditedField[]): LinkFill | null {
+  if (!record.url) return null;
+  return {
+    url: record.url,
+    edited: [...edited],
+    saved: {
+      title: record.title,
+      category: record.category,
+      color: record.color,
+      occasions: record.occasions,
+      imageUrl: record.imageUrl ?? null,
+      price: (record.status === 'wish' ? record.price : record.paid) ?? null,
+    },
+  };
+}
+
+const same = (a: unknown, b: unknown) => JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+
+/**
+ * The changes a fetch made later brings to a piece saved offline: the store photo, and the name,
+ * price and guesses the sheet would have filled, each only when the person did not set it by hand
+ * and it is still as it was saved. Null while the fetch found nothing.
+ */
+export function linkFillChanges(
+  item: Item,
+  fill: LinkFill,
+  info: ProductInfo,
+): Partial<ItemFields> | null {
+  const link = parseLink(fill.url);
+  if (!link || info.offline || info.notProduct || (!info.image && !info.title)) return null;
+  const wish = item.status === 'wish';
+  const stored = wish ? item.price : item.paid;
+  const form = mergeFetch(
+    { ...openForm({}), title: item.title ?? '', category: item.category ?? 'other' },
+    [],
+    info,
+    link,
+  );
+  const changes: Partial<ItemFields> = {};
+  const open = (field: EditedField, key: keyof LinkFill['saved'], now: unknown) =>
+    !fill.edited.includes(field) && same(now, fill.saved[key]);
+  if (info.image && !item.imageUrl && same(item.imageUrl, fill.saved.imageUrl)) {
+    changes.imageUrl = info.image;
+  }
+  if (form.title && open('title', 'title', item.title)) changes.title = form.title;
+  if (open('category', 'category', item.category)) changes.category = form.category;
+  if (open('color', 'color', item.color) && guessColor(info.title ?? ''))
+    changes.color = form.color;
+  if (open('occasions', 'occasions', item.occasions)) changes.occasions = form.occasions;
+  if (info.price && open('price', 'price', stored)) {
+    if (wish) changes.price = info.price;
+    else changes.paid = info.price;
+  }
+  for (const key of Object.keys(changes) as (keyof ItemFields)[]) {
+    if (same(changes[key], item[key])) delete changes[key];
+  }
+  return changes;
 }

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import { useApp, type AddInitial } from '../../shell/appContext';
+import { linkFills } from '../../data/laterQueue';
 import { uploadLater } from '../../data/photoUploads';
 import { addItem } from '../../data/wardrobe';
 import { fetchProduct } from '../../import/fetchProduct';
@@ -14,6 +15,8 @@ import {
   fetchDone,
   fetchStarted,
   initialState,
+  linkFillOf,
+  linkWaitsForNetwork,
   linkChanged,
   opened,
   savedToast,
@@ -95,6 +98,8 @@ export function useAddSheet(visible: boolean, initial: AddInitial | null, onClos
       // the site afterwards, so the sheet never waits for the network.
       const id = await addItem(uid, record);
       if (record.photo) void uploadLater(uid, id);
+      const fill = linkWaitsForNetwork(st) ? linkFillOf(record, st.edited) : null;
+      if (fill) Promise.resolve(linkFills.add({ uid, id, job: fill })).catch(() => undefined);
       toast(savedToast(record));
       if (!current()) return;
       open.tab(record.status === 'wish' ? 'wishlist' : 'clothes');

@@ -11,6 +11,7 @@ import {
 } from '../../data/wardrobe';
 import { fetchProduct } from '../../import/fetchProduct';
 import { pickFromGallery } from '../../import/photos';
+import { uploadLater } from '../../data/photoUploads';
 import { deletePhotos, uploadPhotos } from '../../siteClient/site';
 import type { Item, PublishedPick, WardrobeDoc } from '../../rules/types';
 import { noonOf, pastDays } from '../../rules/wearDays';
@@ -25,6 +26,7 @@ jest.mock('../../data/wardrobe', () => ({
   takeBackWears: jest.fn(),
   updateItem: jest.fn(),
 }));
+jest.mock('../../data/photoUploads', () => ({ uploadLater: jest.fn() }));
 jest.mock('../../data/catalog', () => ({ countClick: jest.fn() }));
 jest.mock('../../import/fetchProduct', () => ({ fetchProduct: jest.fn() }));
 jest.mock('../../import/photos', () => ({ pickFromGallery: jest.fn() }));
@@ -157,19 +159,14 @@ describe('an owned piece', () => {
     ).toBeTruthy();
   });
 
-  it('replaces its photo and only then deletes the old hosted one', async () => {
+  it('replaces its photo inside the piece at once, queues it for the site, then lets the old hosted one go', async () => {
     (pickFromGallery as jest.Mock).mockResolvedValue({ photo: 'data:p', thumb: 'data:t' });
-    (uploadPhotos as jest.Mock).mockResolvedValue({
-      photo: 'https://site/uploads/new.jpg',
-      thumb: 'https://site/uploads/new-t.jpg',
-    });
     (updateItem as jest.Mock).mockResolvedValue(undefined);
     await show([SHIRT], 'i1');
     await press('Change photo');
-    expect(updateItem).toHaveBeenCalledWith('u1', 'i1', {
-      photo: 'https://site/uploads/new.jpg',
-      thumb: 'https://site/uploads/new-t.jpg',
-    });
+    expect(uploadPhotos).not.toHaveBeenCalled();
+    expect(updateItem).toHaveBeenCalledWith('u1', 'i1', { photo: 'data:p', thumb: 'data:t' });
+    expect(uploadLater).toHaveBeenCalledWith('u1', 'i1');
     expect(deletePhotos).toHaveBeenCalledWith(SHIRT);
     expect((deletePhotos as jest.Mock).mock.invocationCallOrder[0]).toBeGreaterThan(
       (updateItem as jest.Mock).mock.invocationCallOrder[0],
@@ -179,7 +176,7 @@ describe('an owned piece', () => {
     jest.resetAllMocks();
     (pickFromGallery as jest.Mock).mockResolvedValue(null);
     await press('Change photo');
-    expect(uploadPhotos).not.toHaveBeenCalled();
+    expect(updateItem).not.toHaveBeenCalled();
     expect(ctx.toast).not.toHaveBeenCalled();
   });
 
@@ -190,6 +187,11 @@ describe('an owned piece', () => {
     (fetchProduct as jest.Mock).mockResolvedValueOnce({ ok: false, title: 'Shirt' });
     await press('Fetch store photo');
     expect(ctx.toast).toHaveBeenLastCalledWith('Something went wrong. Try again.');
+    (fetchProduct as jest.Mock).mockResolvedValueOnce({ ok: false, offline: true });
+    await press('Fetch store photo');
+    expect(ctx.toast).toHaveBeenLastCalledWith(
+      "You're offline. Try again once you're back online.",
+    );
     expect(updateItem).not.toHaveBeenCalled();
 
     (fetchProduct as jest.Mock).mockResolvedValueOnce({ ok: true, image: 'https://img/shirt.jpg' });

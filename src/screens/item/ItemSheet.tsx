@@ -1,16 +1,18 @@
 import { useState } from 'react';
 
 import { useApp } from '../../shell/appContext';
+import { uploadLater } from '../../data/photoUploads';
 import { logWear, removeItem, removeWearDay, updateItem } from '../../data/wardrobe';
 import { fetchProduct } from '../../import/fetchProduct';
 import { pickFromGallery } from '../../import/photos';
-import { deletePhotos, uploadPhotos } from '../../siteClient/site';
+import { deletePhotos } from '../../siteClient/site';
 import type { Item } from '../../rules/types';
 import { noonOf } from '../../rules/wearDays';
 import { Sheet } from '../../ui/Sheet';
 import { BoughtForm } from './BoughtForm';
 import { ItemEditForm } from './ItemEditForm';
 import {
+  actionFailedText,
   boughtPriceOf,
   editChanges,
   editFormOf,
@@ -65,8 +67,8 @@ export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => v
       await work();
       if (success) toast(success);
       if (current()) then?.();
-    } catch {
-      toast('Something went wrong. Try again.');
+    } catch (e) {
+      toast(actionFailedText(e));
     } finally {
       if (current()) setBusy('');
     }
@@ -92,14 +94,9 @@ export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => v
       act('photo', async () => {
         const pair = await pickFromGallery();
         if (!pair) return;
-        const hosted = await uploadPhotos(pair);
-        try {
-          await updateItem(uid, piece.id, { photo: hosted.photo, thumb: hosted.thumb });
-        } catch (e) {
-          // The piece still shows its old photo; the new upload would be left unused.
-          if (hosted.photo !== pair.photo) deletePhotos(hosted);
-          throw e;
-        }
+        // Kept inside the piece at once and moved to the site afterwards, offline too.
+        await updateItem(uid, piece.id, { photo: pair.photo, thumb: pair.thumb });
+        void uploadLater(uid, piece.id);
         // Only once the piece no longer points at them may the old hosted photos go.
         deletePhotos(piece);
       }),
@@ -108,6 +105,7 @@ export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => v
         'fetch',
         async () => {
           const found = await fetchProduct(piece.url ?? '');
+          if (found.offline) throw Object.assign(new Error('offline'), { code: 'offline' });
           if (!found.image) throw new Error('no photo on the page');
           await updateItem(uid, piece.id, { imageUrl: found.image });
         },

@@ -132,3 +132,12 @@ export const boughtPriceOf = (it: Item) => digits(it.price);
 export function moveChanges(boughtPrice: string, now: number): Partial<ItemFields> {
   return { status: 'owned', paid: num(boughtPrice), boughtAt: now, wears: 0 };
 }
+
+/** The toast for an action that failed: the connection named when it was the cause. */
+export function actionFailedText(e: unknown): string {
+  const code = (e as { code?: unknown } | null)?.code;
+  if (code === 'offline') {
+    return "You're offline. Try again once you're back online.";
+  }
+  return 'Something went wrong. Try again.';
+}
