@@ -1,10 +1,11 @@
 import type { User } from 'firebase/auth';
-import { setLogLevel } from 'firebase/firestore';
+import { setLogLevel, waitForPendingWrites } from 'firebase/firestore';
 
 import { buildExport, planImport, readImport, type ExportFile } from '../rules/exportData';
 import type { WardrobeDoc } from '../rules/types';
 import { noonOf } from '../rules/wearDays';
 import { adminDb, signUpFresh } from '../../test/backend';
+import { db } from './db';
 import { addItem, logWear, saveOutfit, saveSizeNotes, subscribeWardrobe } from './wardrobe';
 import { importWardrobe } from './wardrobeImport';
 
@@ -15,8 +16,11 @@ beforeEach(async () => {
   user = await signUpFresh('import');
 });
 
-const stored = async (uid: string, id: string) =>
-  (await adminDb().doc(`users/${uid}/items/${id}`).get()).data();
+// Store writes return once on the device; the database has them after the pending writes.
+const stored = async (uid: string, id: string) => {
+  await waitForPendingWrites(db);
+  return (await adminDb().doc(`users/${uid}/items/${id}`).get()).data();
+};
 
 /** The next delivery of the live query that satisfies `ready`. */
 function delivery(uid: string, ready: (docs: WardrobeDoc[]) => boolean = () => true) {

@@ -2,9 +2,10 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { setLogLevel } from 'firebase/firestore';
+import { setLogLevel, waitForPendingWrites } from 'firebase/firestore';
 
 import { peekSignInNotice } from '../../shell/signInNotice';
+import { db } from '../../data/db';
 import { auth } from '../../data/firebase';
 import { loadShare, saveShare } from '../../data/shares';
 import { adminAuth, adminDb, signUpFresh, TEST_PASSWORD } from '../../../test/backend';
@@ -23,6 +24,7 @@ test('withdraws the share records, deletes every document and the account, in th
   const user = await signUpFresh('leaving');
   const id = await addItem(user.uid, { title: 'Kurta', status: 'owned' });
   await saveSizeNotes(user.uid, [{ brand: 'Biba', size: 'M', cat: 'ethnic', note: '' }]);
+  await waitForPendingWrites(db);
   const shareId = await saveShare(user.uid, 'p-' + id, SHARE);
   // A record from before random ids, which no key record lists; the wardrobe names its key.
   await adminDb()
@@ -76,6 +78,7 @@ describe('where the site runs', () => {
     const id = await addItem(user.uid, { title: 'Kurta', status: 'owned', ...pair });
     await removeItem(user.uid, id);
     await addItem(user.uid, { title: 'Saree', status: 'wish' });
+    await waitForPendingWrites(db);
     // A share record from before random ids of that removed piece, which nothing lists.
     await adminDb()
       .doc(`shares/${user.uid}_p-${id}`)
