@@ -90,7 +90,7 @@ async function expectSeen(page: Page, text: string) {
   });
 }
 
-test('a complete look with its reason, another one, and a wear for each piece that Undo takes back', async () => {
+test('a complete look with its reason, another one, a wear for each piece that Undo takes back, and the look saved as an outfit', async () => {
   const { context, page, uid } = await openApp({ shirt: SHIRT, tee: TEE, jeans: JEANS });
   try {
     // The shirt is owed a wear by far: not worn for weeks and dear per wear so far.
@@ -119,6 +119,25 @@ test('a complete look with its reason, another one, and a wear for each piece th
     await untilWears(uid, ['shirt', 'jeans', 'tee'], [2, 3, 10]);
     const shirt = (await itemRef(uid, 'shirt').get()).data()!;
     expect(shirt.lastWorn).toBe(SHIRT.lastWorn);
+
+    // Saved as an outfit: the editor opens with the look's pieces and occasion chosen.
+    await page.getByRole('button', { name: 'Dress me' }).click();
+    await sheetOf(page).getByRole('button', { name: 'Save as outfit' }).click();
+    const editor = sheetOf(page);
+    await editor.getByText('New outfit').waitFor();
+    await editor.getByText('2 selected').waitFor();
+    expect(await editor.getByRole('button', { name: 'Casual' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await editor.getByRole('button', { name: 'Save outfit' }).click();
+    await page.getByText('Outfit saved').waitFor();
+    const outfits = await adminDb()
+      .collection(`users/${uid}/items`)
+      .where('kind', '==', 'outfit')
+      .get();
+    expect(outfits.docs.map((d) => [d.get('itemIds'), d.get('occasions')])).toEqual([
+      [['shirt', 'jeans'], ['Casual']],
+    ]);
   } finally {
     await context.close();
   }

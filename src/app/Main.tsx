@@ -85,8 +85,14 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
       add: (initial) => setOv(openOnly('add', initial ?? { status: 'owned' })),
       item: (id) => setOv(openOnly('item', id)),
       outfit: (id) => setOv(openOnly('outfit', id)),
-      outfitEditor: (id, preselect) =>
-        setOv(openOnly('outfitEditor', { id: id ?? null, preselect: preselect ?? null })),
+      outfitEditor: (id, preselect, occasions) =>
+        setOv(
+          openOnly('outfitEditor', {
+            id: id ?? null,
+            preselect: preselect ?? null,
+            occasions: occasions ?? null,
+          }),
+        ),
       sizeEditor: () => setOv(openOnly('sizeEditor', true)),
       pick: (pick) => setOv(openOnly('pickEditor', { pick: pick ?? null })),
       share: (req) => setOv(openOnly('share', req)),
@@ -193,6 +199,7 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
             visible={ov.outfitEditor !== null}
             id={ov.outfitEditor?.id ?? null}
             preselect={ov.outfitEditor?.preselect ?? null}
+            preOccasions={ov.outfitEditor?.occasions ?? null}
             onClose={close('outfitEditor')}
           />
         </Guard>

@@ -17,7 +17,7 @@ export interface OpenOps {
   add: (initial?: AddInitial | null) => void;
   item: (id: string) => void;
   outfit: (id: string) => void;
-  outfitEditor: (id?: string | null, preselect?: string[]) => void;
+  outfitEditor: (id?: string | null, preselect?: string[], occasions?: string[]) => void;
   sizeEditor: () => void;
   pick: (pick?: Pick | null) => void;
   share: (req: ShareRequest) => void;

@@ -8,8 +8,15 @@ export interface Overlays {
   add: AddInitial | null;
   item: string | null;
   outfit: string | null;
-  /** null is no request; otherwise the outfit to edit (null for a new one) and the pieces to preselect. */
-  outfitEditor: { id: string | null; preselect: string[] | null } | null;
+  /**
+   * null is no request; otherwise the outfit to edit (null for a new one), and the pieces and
+   * occasions a new one starts with.
+   */
+  outfitEditor: {
+    id: string | null;
+    preselect: string[] | null;
+    occasions?: string[] | null;
+  } | null;
   sizeEditor: boolean;
   /** null is closed; `pick` null asks for a new pick. */
   pickEditor: { pick: Pick | null } | null;

@@ -93,9 +93,10 @@ it('offers another look, then saves the one shown as an outfit', async () => {
   await press('Another');
   await press('Save as outfit');
   expect(onClose).toHaveBeenCalled();
-  const [id, preselect] = (ctx.open.outfitEditor as jest.Mock).mock.lastCall;
+  const [id, preselect, occasions] = (ctx.open.outfitEditor as jest.Mock).mock.lastCall;
   expect(id).toBeNull();
   expect(preselect.join(' · ')).toBe(after);
+  expect(occasions).toEqual(['Casual']);
 });
 
 it('says what is missing for the occasion chosen, and adds it', async () => {

@@ -76,6 +76,7 @@ export function DressMeSheet({ visible, onClose }: DressMeSheetProps) {
     open.outfitEditor(
       null,
       look.pieces.map((p) => p.item.id),
+      [choice.occasion],
     );
   };
   const add = () => {

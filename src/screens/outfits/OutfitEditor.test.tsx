@@ -47,6 +47,28 @@ beforeEach(() => {
   (saveOutfit as jest.Mock).mockResolvedValue('new');
 });
 
+it('starts a new outfit from the pieces and occasion a suggested look hands over', async () => {
+  ctx = fakeApp(DOCS);
+  await render(
+    <InApp ctx={ctx}>
+      <OutfitEditor
+        visible
+        id={null}
+        preselect={['p1', 'p2']}
+        preOccasions={['Office']}
+        onClose={jest.fn()}
+      />
+    </InApp>,
+  );
+  expect(screen.getByText('2 selected')).toBeTruthy();
+  await press('Save outfit');
+  expect(saveOutfit).toHaveBeenCalledWith('u1', null, {
+    name: 'Outfit 4',
+    itemIds: ['p1', 'p2'],
+    occasions: ['Office'],
+  });
+});
+
 it('starts a new outfit from a preselected piece and needs a second one', async () => {
   await show(null, ['p3']);
   expect(screen.getByText('New outfit')).toBeTruthy();

@@ -21,6 +21,8 @@ export interface OutfitEditorProps {
   visible: boolean;
   id: string | null;
   preselect: string[] | null;
+  /** The occasions a new outfit starts with. */
+  preOccasions?: string[] | null;
   onClose: () => void;
 }
 
@@ -36,13 +38,13 @@ interface Draft {
 const TOO_FEW = 'Pick at least two pieces.';
 
 /** Creates an outfit of two or more owned pieces, or edits one. */
-export function OutfitEditor({ visible, id, preselect, onClose }: OutfitEditorProps) {
+export function OutfitEditor({ visible, id, preselect, preOccasions, onClose }: OutfitEditorProps) {
   const { uid, ward, toast, open } = useApp();
   // An id whose outfit is gone counts as a new outfit throughout.
   const existing = id ? asOutfit(ward.byId(id)) : null;
   const fresh = (): Draft => ({
     name: existing?.name ?? '',
-    occasions: [...(existing?.occasions ?? [])],
+    occasions: [...(existing ? (existing.occasions ?? []) : (preOccasions ?? []))],
     selection: [...(existing ? (existing.itemIds ?? []) : (preselect ?? []))],
     cat: 'all',
     err: '',
