@@ -1,10 +1,12 @@
 // The app in headless Chromium at 390x844 against a fresh web build served by the site and the
 // emulators: interaction timings (Event Timing), long tasks, paint timing, DOM size and heap at
-// 1,000 and 5,000 owned pieces, and the first load with and without a Slow 4G network.
+// 1,000 and 5,000 owned pieces, and the first load with and without a Slow 4G network. The pieces
+// carry photos as people keep them: 60% a store photo address, 17% photos hosted by the site, 3%
+// their own photos still inline as data URLs, 20% none.
 // Emulators answering on VESTARA_TEST_AUTH_PORT / VESTARA_TEST_FIRESTORE_PORT are reused, else
 // started for the run; the site listens on VESTARA_BENCH_SITE_PORT (default 8388).
 // Run: npx tsx bench/web.ts [1000,5000]
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -81,6 +83,9 @@ async function startStack() {
   const { readConfig } = await import('../site/config');
   const { buildSite } = await import('../site/server');
   const uploadsDir = mkdtempSync(join(tmpdir(), 'vestara-bench-uploads-'));
+  mkdirSync(join(uploadsDir, HOSTED_FOLDER));
+  for (const name of HOSTED_NAMES)
+    writeFileSync(join(uploadsDir, HOSTED_FOLDER, name), photos.jpeg);
   const site = await buildSite(
     readConfig({
       ...process.env,
@@ -107,6 +112,68 @@ const BRANDS = ['Fabindia', 'Uniqlo', "Levi's", 'Roadster', 'Libas', 'Biba', 'H&
 const OCCS = ['Office', 'Casual', 'Festive', 'Wedding'];
 const DAY = 86400000;
 
+// ---------- photos ----------
+
+const HOSTED_FOLDER = 'benchphotos';
+const HOSTED_NAMES = Array.from(
+  { length: 20 },
+  (_, i) => `${i.toString(16).padStart(32, '0')}.jpg`,
+);
+/** Where store photos are said to live; the browser is answered here, as no store is reachable. */
+const STORE_PHOTO_HOST = 'm.media-amazon.com';
+
+/** A photo and a thumbnail the size the app makes them, as JPEG bytes and data URLs. */
+async function makePhotos() {
+  const { default: sharp } = await import('sharp');
+  const shot = (width: number) =>
+    sharp({
+      create: {
+        width,
+        height: Math.round(width * 1.25),
+        channels: 3,
+        background: { r: 120, g: 90, b: 60 },
+        noise: { type: 'gaussian', mean: 110, sigma: 25 },
+      },
+    })
+      .blur(1.2)
+      .jpeg({ quality: 60 })
+      .toBuffer();
+  const [photo, thumb] = await Promise.all([shot(600), shot(200)]);
+  const url = (b: Buffer) => `data:image/jpeg;base64,${b.toString('base64')}`;
+  return { jpeg: thumb, photoUrl: url(photo), thumbUrl: url(thumb) };
+}
+let photos: Awaited<ReturnType<typeof makePhotos>>;
+
+/** The photo fields of piece `n`: spread over the ages so that every screenful has the mix. */
+function photoOf(n: number): Pick<ItemFields, 'imageUrl' | 'photo' | 'thumb' | 'store' | 'url'> {
+  const bucket = (n * 37) % 100;
+  const none = { imageUrl: null, photo: null, thumb: null };
+  if (bucket < 60) {
+    return {
+      ...none,
+      store: 'amazon',
+      url: `https://www.amazon.in/dp/B0BENCH${n}`,
+      imageUrl: `https://${STORE_PHOTO_HOST}/images/I/bench-${n}.jpg`,
+    };
+  }
+  if (bucket < 77) {
+    const hosted = `${SITE_URL}/uploads/${HOSTED_FOLDER}/${HOSTED_NAMES[n % HOSTED_NAMES.length]}`;
+    return { ...none, store: 'photo', url: null, photo: hosted, thumb: hosted };
+  }
+  if (bucket < 80) {
+    return { ...none, store: 'photo', url: null, photo: photos.photoUrl, thumb: photos.thumbUrl };
+  }
+  return { ...none, store: 'photo', url: null };
+}
+
+/** Answers store photo requests with the thumbnail; nothing leaves this machine. */
+async function serveStorePhotos(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => url.hostname === STORE_PHOTO_HOST,
+    (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: photos.jpeg }),
+  );
+}
+
 /** The title every seeded piece carries; " #n" marks it as one of the benchmark's. */
 const pieceTitle = (n: number) => `${COLORS[n % 8]} ${CATS[(n * 7) % 8]} piece #${n}`;
 
@@ -121,11 +188,7 @@ function piece(n: number, now: number, status: 'owned' | 'wish'): ItemFields {
     brand: BRANDS[n % 8],
     size: ['S', 'M', 'L', '32'][n % 4],
     occasions: [OCCS[n % 4]],
-    store: status === 'wish' ? 'myntra' : 'photo',
-    url: null,
-    imageUrl: null,
-    photo: null,
-    thumb: null,
+    ...photoOf(n),
     paid: status === 'owned' ? 500 + ((n * 131) % 4000) : null,
     price: status === 'wish' ? 900 + ((n * 17) % 3000) : null,
     wears: status === 'owned' ? wears : 0,
@@ -221,8 +284,8 @@ async function interactionsSince(page: Page, since: number): Promise<number[]> {
 }
 
 /** Runs `act` and gives the worst painted duration of what it caused (16 when below Event Timing's floor). */
-async function timed(page: Page, act: () => Promise<void>): Promise<number> {
-  await settle(page);
+async function timed(page: Page, act: () => Promise<void>, before = 150): Promise<number> {
+  await settle(page, before);
   const since = await now(page);
   await act();
   await settle(page, 250);
@@ -282,6 +345,9 @@ interface SizeRun {
   scrollLongCount: number;
   scrolledTo: string;
   returnVisit: string;
+  returnVisitMs: number;
+  /** Keystrokes in the search field from the first card on, while the rest may still arrive. */
+  keystrokeEarly: number[];
 }
 
 async function runSize(browser: Browser, pieces: number): Promise<SizeRun> {
@@ -290,6 +356,7 @@ async function runSize(browser: Browser, pieces: number): Promise<SizeRun> {
   console.log(`  seeded ${pieces} pieces in ${((Date.now() - t0) / 1000).toFixed(0)} s`);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(OBSERVE);
+  await serveStorePhotos(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -301,6 +368,16 @@ async function runSize(browser: Browser, pieces: number): Promise<SizeRun> {
   const painted = firstCardPainted(page);
   await signInButton.click();
   const paintedAt = await painted;
+  // Typing at once, as a person who knows what they look for would.
+  const keystrokeEarly: number[] = [];
+  const early = page.getByPlaceholder('Search your clothes');
+  if ((await early.count()) > 0) {
+    await early.click();
+    for (const key of [...'kurta', ...Array(5).fill('Backspace')]) {
+      keystrokeEarly.push(await timed(page, () => page.keyboard.press(key), 0));
+    }
+    await early.blur();
+  }
   // How long the page stays busy after the grid shows: the end of the last long task.
   await page.waitForTimeout(1500);
   const afterSignIn = (await perfLog(page)).long.filter((l) => l.start >= clickedAt);
@@ -329,6 +406,8 @@ async function runSize(browser: Browser, pieces: number): Promise<SizeRun> {
     scrollLongCount: 0,
     scrolledTo: '',
     returnVisit: '',
+    returnVisitMs: -1,
+    keystrokeEarly,
   };
 
   // Typing: each key a separate interaction, then back out again.
@@ -409,7 +488,7 @@ async function runSize(browser: Browser, pieces: number): Promise<SizeRun> {
     ? `end in ${((Date.now() - scrollStart) / 1000).toFixed(1)} s`
     : 'end not reached in 120 s';
 
-  run.returnVisit = await returnVisit(context, page);
+  [run.returnVisit, run.returnVisitMs] = await returnVisit(context, page);
   await context.close();
   return run;
 }
@@ -418,7 +497,7 @@ async function runSize(browser: Browser, pieces: number): Promise<SizeRun> {
  * Reloads the signed-in page with the database held back for 4 s: a grid that paints before then
  * came from the local cache.
  */
-async function returnVisit(context: BrowserContext, page: Page): Promise<string> {
+async function returnVisit(context: BrowserContext, page: Page): Promise<[string, number]> {
   const HOLD = 4000;
   await context.route(
     (url) => url.port === String(ports.firestore),
@@ -430,8 +509,9 @@ async function returnVisit(context: BrowserContext, page: Page): Promise<string>
   await page.reload();
   const at = await firstCardPainted(page, 30000).catch(() => -1);
   await context.unroute(() => true).catch(() => undefined);
-  if (at < 0) return 'no grid';
-  return `${Math.round(at)} ms after navigation, ${at < HOLD ? 'from the local cache' : 'only after the network'}`;
+  if (at < 0) return ['no grid', -1];
+  const how = at < HOLD ? 'from the local cache' : 'only after the network';
+  return [`${Math.round(at)} ms after navigation, ${how}`, at];
 }
 
 // ---------- first load ----------
@@ -521,6 +601,7 @@ function printRuns(runs: SizeRun[]) {
   console.log(`\n| measure (median / worst, ms) | ${runs.map((r) => r.pieces).join(' | ')} |`);
   console.log(`|---|${runs.map(() => '---').join('|')}|`);
   row('keystroke in "Search your clothes"', (r) => stat(r.keystroke));
+  row('keystroke right after the first card', (r) => stat(r.keystrokeEarly));
   row('chip "Tops & Shirts" / back to "All"', (r) => `${stat(r.chipTops)}, ${stat(r.chipAll)}`);
   row('sort change', (r) => stat(r.sort));
   row('tab → Outfits / → My clothes', (r) => `${stat(r.tabOutfits)}, ${stat(r.tabClothes)}`);
@@ -541,6 +622,7 @@ function printRuns(runs: SizeRun[]) {
   for (const r of runs) {
     const interactions = [
       ...r.keystroke,
+      ...r.keystrokeEarly,
       ...r.chipTops,
       ...r.chipAll,
       ...r.sort,
@@ -559,10 +641,14 @@ function printRuns(runs: SizeRun[]) {
     console.log(
       `  ${r.pieces}: DOM under 4,000 and heap under 80 MB: ${holds(r.dom < 4000 && r.heap < 80)}`,
     );
-    if (r.pieces >= 5000)
-      console.log(`  ${r.pieces}: sign-in → grid under 1.5 s: ${holds(r.signInToGrid < 1500)}`);
     console.log(
-      `  ${r.pieces}: return visit paints from the cache: ${holds(r.returnVisit.includes('cache'))}`,
+      `  ${r.pieces}: sign-in → first card under 1.5 s on a fresh browser: ${holds(r.signInToGrid < 1500)}`,
+    );
+    console.log(
+      `  ${r.pieces}: typing right after the first card within 100 ms: ${holds(r.keystrokeEarly.length > 0 && worst(r.keystrokeEarly) <= 100)}`,
+    );
+    console.log(
+      `  ${r.pieces}: return visit paints from the cache under 1.5 s: ${holds(r.returnVisit.includes('cache') && r.returnVisitMs < 1500)}`,
     );
   }
 }
@@ -600,6 +686,7 @@ function printLoads(fast: FirstLoad, slow: FirstLoad) {
 }
 
 async function main() {
+  photos = await makePhotos();
   const stack = await startStack();
   let browser: Browser | undefined;
   try {
