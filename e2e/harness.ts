@@ -140,13 +140,23 @@ export async function stayLocal(context: BrowserContext): Promise<string[]> {
   return opened;
 }
 
-/** Signs in through the sign-in screen, which must be showing. */
+/**
+ * Waits until the page's service worker has precached the build and taken over, so that the
+ * next load works with no network.
+ */
+export async function untilOfflineReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
 /** Waits for the signed-in shell with its wardrobe loaded, as a person waits for the list. */
 export async function untilWardrobeShown(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'My clothes' }).waitFor();
   await page.getByTestId('wardrobe-loading').waitFor({ state: 'detached', timeout: 60000 });
 }
 
+/** Signs in through the sign-in screen, which must be showing. */
 export async function signInThroughUi(page: Page, email: string, password: string): Promise<void> {
   await page.getByPlaceholder('you@example.com').fill(email);
   await page.getByPlaceholder('At least 6 characters').fill(password);

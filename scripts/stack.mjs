@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { PROJECT_ID } from './emulators.mjs';
 import { precompress } from './precompress.mjs';
+import { finishWebBuild } from './webApp.mjs';
 
 /** The port the browser-test web build is made for: its site address. */
 export const E2E_SITE_PORT = Number(process.env.VESTARA_E2E_SITE_PORT || 8188);
@@ -72,6 +73,7 @@ export async function exportWeb(outDir, appEnv) {
       env,
       quiet: true,
     });
+    await finishWebBuild(building);
     precompress(building);
     rmSync(target, { recursive: true, force: true });
     renameSync(building, target);

@@ -95,6 +95,20 @@ describe('the web build over the wire', () => {
       expect(page.body.toString()).toContain('<div id="root">');
     }
   });
+
+  it('has browsers ask afresh for the service worker and the manifest, so a new build is found', async () => {
+    const files = {
+      'sw.js': ['self.addEventListener("fetch", () => {});', /javascript/],
+      'manifest.webmanifest': ['{"name":"Vestara"}', /manifest\+json/],
+    } as const;
+    for (const [name, [body, type]] of Object.entries(files)) {
+      writeFileSync(join(dist, name), body);
+      const res = await get(`${site.url}/${name}`, 'br, gzip');
+      expect({ name, cache: res.headers['cache-control'] }).toEqual({ name, cache: 'no-cache' });
+      expect(res.headers['content-type']).toMatch(type);
+      expect(res.body.toString()).toBe(body);
+    }
+  });
 });
 
 const ticks = async (n: number) => {

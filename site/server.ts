@@ -65,7 +65,9 @@ export async function buildSite(config: SiteConfig): Promise<FastifyInstance> {
     wildcard: true,
     preCompressed: true,
     setHeaders: (res, path) => {
-      if (CONTENT_NAMED.test(path)) res.header('cache-control', IMMUTABLE);
+      // The rest (the service worker and the manifest among them) is asked for afresh, so that a
+      // new build is found on the next visit.
+      res.header('cache-control', CONTENT_NAMED.test(path) ? IMMUTABLE : PAGE_CACHE);
     },
   });
 
