@@ -539,3 +539,43 @@ test('errors and toasts are read out; Ctrl+Z undoes a wear without leaving its b
     await context.close();
   }
 });
+
+test('a filled add sheet asks before the dim area or Back throws its typing away', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await stayLocal(context);
+    const page = await context.newPage();
+    await page.goto(E2E_URL);
+    await signInThroughUi(page, email, TEST_PASSWORD);
+    await page.getByText('White Linen Shirt').first().waitFor();
+    await page.getByRole('button', { name: '+ Add', exact: true }).click();
+    await settle(page);
+    const name = sheet(page).getByPlaceholder('e.g. Navy linen shirt');
+    await name.fill('Green cotton kurta');
+
+    await page.getByRole('button', { name: 'Close' }).click({ position: { x: 5, y: 5 } });
+    const question = sheet(page).getByText('Discard this piece?');
+    await question.waitFor();
+    // The question is scrolled into view.
+    await until(() =>
+      question.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return r.top >= 0 && r.bottom <= innerHeight;
+      }),
+    );
+    await sheet(page).getByRole('button', { name: 'Keep editing' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(await name.inputValue()).toBe('Green cotton kurta');
+
+    await page.goBack();
+    await question.waitFor();
+    expect(await name.inputValue()).toBe('Green cotton kurta');
+    await sheet(page).getByRole('button', { name: 'Discard' }).click();
+    await sheet(page).waitFor({ state: 'detached' });
+    // Back was kept for the sheet: the app is still where it was.
+    expect(new URL(page.url()).origin).toBe(E2E_URL);
+    await page.getByText('White Linen Shirt').first().waitFor();
+  } finally {
+    await context.close();
+  }
+});

@@ -36,6 +36,7 @@ import {
   type OverlayKey,
   type Overlays,
 } from '../shell/overlays';
+import { closeHeld } from '../ui/closeGuard';
 import { ShellHeader } from './ShellHeader';
 import { SignOutLine } from './SignOutLine';
 import { shellTabs } from './shellTabs';
@@ -154,7 +155,11 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
   const onAdd = unseen && shown !== 'picks' ? () => toast(NOT_LOADED) : addForTab[shown];
 
   const close = (key: OverlayKey) => () => setOv((o) => closeOne(o, key));
-  useSheetHistory(anyOpen(ov), () => setOv(NO_OVERLAYS));
+  useSheetHistory(anyOpen(ov), () => {
+    if (closeHeld()) return false;
+    setOv(NO_OVERLAYS);
+    return true;
+  });
 
   return (
     <ShellContext ctx={ctx} toast={toastLayer}>

@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
 
 /**
- * In a browser an open sheet is a history entry of its own: Back closes the sheet (its form is
- * kept as a close keeps it) and a second Back goes where the browser would have gone.
+ * In a browser an open sheet is a history entry of its own: Back closes the sheet, unless it holds
+ * changes and asks first (`closeAll` answers false), and a second Back goes where the browser
+ * would have gone.
  */
-export function useSheetHistory(open: boolean, closeAll: () => void): void {
+export function useSheetHistory(open: boolean, closeAll: () => boolean): void {
   const pushed = useRef(false);
   // Pops that our own `back()` will cause, for a sheet that closed itself.
   const ownPops = useRef(0);
@@ -32,8 +33,12 @@ export function useSheetHistory(open: boolean, closeAll: () => void): void {
         return;
       }
       if (!pushed.current) return;
+      // A sheet holding changes asks first: it stays, and so does its history entry.
+      if (!close.current()) {
+        window.history.pushState({ sheet: true }, '');
+        return;
+      }
       pushed.current = false;
-      close.current();
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);

@@ -13,10 +13,20 @@ export interface ConfirmProps {
   onNo: () => void;
   /** The danger button's action is running: it spins and takes no second press. */
   busy?: boolean;
+  /** The title of the button that keeps things as they are. */
+  no?: string;
 }
 
 /** An inline, non-modal question with a danger button and "Keep", scrolled into view as it shows. */
-export function Confirm({ visible, text, yes, onYes, onNo, busy = false }: ConfirmProps) {
+export function Confirm({
+  visible,
+  text,
+  yes,
+  onYes,
+  onNo,
+  busy = false,
+  no = 'Keep',
+}: ConfirmProps) {
   const c = useTheme();
   const { ref, onLayout } = useReveal();
   if (!visible) return null;
@@ -29,7 +39,7 @@ export function Confirm({ visible, text, yes, onYes, onNo, busy = false }: Confi
       <T>{text}</T>
       <View style={styles.actions}>
         <Btn small kind="danger" title={yes} busy={busy} onPress={onYes} />
-        <Btn small kind="ghost" title="Keep" onPress={onNo} />
+        <Btn small kind="ghost" title={no} onPress={onNo} />
       </View>
     </View>
   );

@@ -3,6 +3,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type ComponentRef,
   type ReactNode,
 } from 'react';
@@ -20,6 +21,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCloseGuard } from './closeGuard';
+import { Confirm } from './Confirm';
 import { GroundContext } from './ground';
 import { focusInto, rememberOpener, returnFocus, type Opener } from './sheetFocus';
 import { T } from './T';
@@ -40,15 +43,32 @@ export interface SheetProps {
   /** Names a sheet that shows its own heading instead of a title. */
   label?: string;
   children?: ReactNode;
+  /** The sheet holds changes: a close from the dim area, Escape or Back asks first. */
+  changed?: boolean;
+  /** The question it asks then. */
+  discardText?: string;
 }
 
 /** The modal sheet; its owner shows and hides it, and the scrim and back action ask it to close. */
-export function Sheet({ visible, onClose, title, label, children }: SheetProps) {
+export function Sheet({
+  visible,
+  onClose,
+  title,
+  label,
+  children,
+  changed = false,
+  discardText = 'Discard your changes?',
+}: SheetProps) {
   const c = useTheme();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const wide = width >= WIDE_SHEET;
   const topLayer = useTopLayer(visible);
+
+  const [asking, setAsking] = useState(false);
+  if (asking && !(visible && changed)) setAsking(false);
+  const askOrClose = () => (changed ? setAsking(true) : onClose());
+  useCloseGuard(visible && changed, () => setAsking(true));
 
   // Focus goes into the sheet once it has opened, and back to what opened it once it has gone.
   const panel = useRef<ViewNode>(null);
@@ -103,7 +123,7 @@ export function Sheet({ visible, onClose, title, label, children }: SheetProps) 
       visible={visible}
       transparent
       animationType={wide ? 'fade' : 'slide'}
-      onRequestClose={onClose}
+      onRequestClose={askOrClose}
       onShow={onShow}
       onDismiss={onDismiss}
       statusBarTranslucent
@@ -148,7 +168,22 @@ export function Sheet({ visible, onClose, title, label, children }: SheetProps) 
                     {title}
                   </T>
                 ) : null}
-                <RevealContext.Provider value={reveal}>{children}</RevealContext.Provider>
+                <RevealContext.Provider value={reveal}>
+                  {children}
+                  <View role="alert">
+                    <Confirm
+                      visible={asking}
+                      text={discardText}
+                      yes="Discard"
+                      no="Keep editing"
+                      onYes={() => {
+                        setAsking(false);
+                        onClose();
+                      }}
+                      onNo={() => setAsking(false)}
+                    />
+                  </View>
+                </RevealContext.Provider>
               </GroundContext.Provider>
             </View>
           </ScrollView>
@@ -159,7 +194,7 @@ export function Sheet({ visible, onClose, title, label, children }: SheetProps) 
           accessibilityRole="button"
           accessibilityLabel="Close"
           {...scrimMark}
-          onPress={onClose}
+          onPress={askOrClose}
           style={[StyleSheet.absoluteFill, styles.scrim, { backgroundColor: c.scrim }]}
         />
         {topLayer ? <View style={styles.top}>{topLayer}</View> : null}

@@ -410,3 +410,30 @@ describe('saving', () => {
     },
   );
 });
+
+describe('closing with something typed', () => {
+  test('the dim area asks first; Keep editing keeps the form, Discard closes', async () => {
+    await show();
+    // An untouched form closes at once.
+    await press('Close');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await type(nameField(), 'Green cotton kurta');
+    await press('Close');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Discard this piece?')).toBeOnTheScreen();
+    await press('Keep editing');
+    expect(screen.queryByText('Discard this piece?')).toBeNull();
+    expect(nameField().props.value).toBe('Green cotton kurta');
+    await press('Close');
+    await press('Discard');
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  test('a link that came with the opening is no change of the person’s', async () => {
+    fetchMock.mockResolvedValue(found('Green cotton kurta'));
+    await show({ status: 'wish', url: KURTA });
+    await wait(500);
+    await press('Close');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

@@ -40,7 +40,13 @@ export function AddSheet({ visible, initial, onClose }: AddSheetProps) {
   };
   const wish = form.status === 'wish';
   return (
-    <Sheet visible={visible} onClose={onClose} title="Add to your vestara">
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title="Add to your vestara"
+      changed={a.changed}
+      discardText="Discard this piece?"
+    >
       <View style={styles.seg}>
         <Seg options={STATUSES} value={form.status} onChange={a.setStatus} />
       </View>

@@ -9,6 +9,7 @@ import {
   linkWaitsForNetwork,
   opened,
   mergeFetch,
+  hasChanges,
   openForm,
   OFFLINE_LINK,
   resultHint,
@@ -361,5 +362,22 @@ describe('a link saved offline', () => {
   ])('%s: nothing to fill yet', (_case, info) => {
     const { record, fill } = saved();
     expect(linkFillChanges({ id: 'i1', ...record }, fill, info)).toBeNull();
+  });
+});
+
+describe('hasChanges', () => {
+  const start = { status: 'owned' as const };
+  test.each<[string, Partial<AddForm>, EditedField[], boolean]>([
+    ['the form as it opened', {}, [], false],
+    ['spaces only in the name', { title: '  ' }, ['title'], false],
+    ['a typed name', { title: 'Kurta' }, ['title'], true],
+    ['a name a fetch found', { title: 'Kurta', category: 'ethnic' }, [], false],
+    ['a link', { url: 'https://www.myntra.com/x/1/buy' }, [], true],
+    ['an own photo', { photo: 'data:p', thumb: 'data:t' }, [], true],
+    ['a brand', { brand: 'Biba' }, [], true],
+    ['an occasion', { occasions: ['Office'] }, ['occasions'], true],
+    ['only the status switched', { status: 'wish' }, [], false],
+  ])('%s: %s', (_name, change, edited, expected) => {
+    expect(hasChanges({ ...openForm(start), ...change }, edited, start)).toBe(expected);
   });
 });

@@ -76,6 +76,25 @@ export function openForm(initial: AddInitial | null | undefined): AddForm {
   };
 }
 
+// What a person puts in by hand: these fields, and those a fetch or a guess may fill only once
+// the person has set them (`edited`). The status switch loses nothing typed.
+const TYPED: readonly (keyof AddForm)[] = ['url', 'photo', 'brand', 'size'];
+
+/** Whether closing now would lose something the person put in since the sheet opened. */
+export function hasChanges(
+  form: AddForm,
+  edited: readonly EditedField[],
+  initial: AddInitial | null | undefined,
+): boolean {
+  const start = openForm(initial);
+  return [...TYPED, ...edited].some((k) => {
+    const a = form[k];
+    const b = start[k];
+    if (Array.isArray(a) && Array.isArray(b)) return a.join('\n') !== b.join('\n');
+    return (typeof a === 'string' ? a.trim() : a) !== (typeof b === 'string' ? b.trim() : b);
+  });
+}
+
 /** Typing a name: it is kept as typed, and guesses fill whatever the user has not set by hand. */
 export function withName(form: AddForm, edited: readonly EditedField[], name: string): AddForm {
   const next = { ...form, title: name };

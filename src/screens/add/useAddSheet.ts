@@ -13,6 +13,7 @@ import type { PhotoPair } from '../../rules/types';
 import {
   closed,
   fetchDone,
+  hasChanges,
   fetchStarted,
   initialState,
   linkFillOf,
@@ -116,6 +117,7 @@ export function useAddSheet(visible: boolean, initial: AddInitial | null, onClos
 
   return {
     form: st.form,
+    changed: visible && hasChanges(st.form, st.edited, shown.initial),
     hint: st.hint,
     fetching: st.fetching,
     err: st.err,
