@@ -2,6 +2,8 @@
 // serious fault, everything a finger or a pointer can press is at least 44 by 44 px, every
 // control shows a focus ring that stands out, Space flips every switch and checkbox, and focus
 // moves into each sheet as it opens and back to what opened it as it closes.
+import { readFileSync } from 'node:fs';
+
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { jpegDataUrl } from '../site/testSite';
@@ -167,7 +169,8 @@ interface Fault {
 
 /** Critical and serious axe findings on the page as it is now. */
 async function axe(page: Page, where: string): Promise<Fault[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  // Evaluated, not added as a script tag: the site's security policy runs no inline script.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE, 'utf8'));
   const found = await page.evaluate(async () => {
     const w = window as unknown as {
       axe: {

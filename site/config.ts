@@ -21,6 +21,31 @@ export interface SiteConfig {
   /** Host names the preview may fetch although they are not public (for local tests). */
   previewAllowHosts: string[];
   projectId: string;
+  /** Origins of the backend the web app was built for, which its pages may connect to. */
+  backendOrigins: string[];
+}
+
+/** Firebase Authentication's and Cloud Firestore's addresses for web apps. */
+export const FIREBASE_ORIGINS = [
+  'https://identitytoolkit.googleapis.com',
+  'https://securetoken.googleapis.com',
+  'https://firestore.googleapis.com',
+];
+
+const listOf = (text: string | undefined) =>
+  (text || '')
+    .split(',')
+    .map((h: string) => h.trim())
+    .filter(Boolean);
+
+/** The emulators when the site itself uses them (a local build uses the same), else Firebase. */
+function backendOrigins(env: NodeJS.ProcessEnv): string[] {
+  const named = listOf(env.SITE_BACKEND_ORIGINS);
+  if (named.length > 0) return named;
+  const emulators = [env.FIREBASE_AUTH_EMULATOR_HOST, env.FIRESTORE_EMULATOR_HOST]
+    .filter((host): host is string => Boolean(host))
+    .map((host) => `http://${host}`);
+  return emulators.length > 0 ? emulators : FIREBASE_ORIGINS;
 }
 
 function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 1): number {
@@ -46,10 +71,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): SiteConfig {
     photoMaxBytes: whole(env, 'SITE_PHOTO_MAX_BYTES', 1024 * 1024),
     photoMaxSide: whole(env, 'SITE_PHOTO_MAX_SIDE', 2400),
     decoders: whole(env, 'SITE_DECODERS', 2),
-    previewAllowHosts: (env.SITE_PREVIEW_ALLOW_HOSTS || '')
-      .split(',')
-      .map((h: string) => h.trim().toLowerCase())
-      .filter(Boolean),
+    previewAllowHosts: listOf(env.SITE_PREVIEW_ALLOW_HOSTS).map((h) => h.toLowerCase()),
     projectId: env.SITE_FIREBASE_PROJECT_ID || env.GCLOUD_PROJECT || 'demo-vestara',
+    backendOrigins: backendOrigins(env),
   };
 }

@@ -39,6 +39,29 @@ describe('the web build', () => {
   });
 });
 
+describe('security headers', () => {
+  it('go with every page, share page, API answer and error, and stored photos may be embedded', async () => {
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Vestara</title><div id="root">');
+    for (const path of ['/', '/wishlist', `/s/${'a'.repeat(32)}`, '/api/upload.php', '/x.js']) {
+      const res = await fetch(site.url + path);
+      const csp = res.headers.get('content-security-policy') ?? '';
+      expect({ path, frame: /frame-ancestors 'none'/.test(csp) }).toEqual({ path, frame: true });
+      expect(csp).toMatch(/script-src 'self';/);
+      // The backend the test site was set up for (no emulators: Firebase itself).
+      expect(csp).toMatch(/connect-src 'self' http:\/\/photos\.test https:\/\/identitytoolkit/);
+      expect(csp).not.toMatch(/upgrade-insecure-requests/);
+      expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+    const dir = join(site.config.uploadsDir, 'embedded');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, `${'e'.repeat(32)}.jpg`), 'jpeg');
+    const photo = await fetch(`${site.url}/uploads/embedded/${'e'.repeat(32)}.jpg`);
+    expect(photo.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+  });
+});
+
 describe('malformed addresses', () => {
   it.each(['/%ZZ', '/s/%ZZ<script>', '/api/%E0%A4%A', '/uploads/%ZZ/x'])(
     "%s gets the site's own 400, without the path",

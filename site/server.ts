@@ -2,6 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { fastifyHelmet } from '@fastify/helmet';
 import { fastifyStatic } from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
@@ -11,6 +12,7 @@ import type { SiteConfig } from './config';
 import { photoDecoders } from './photoDecoders';
 import { photoQuota } from './photoQuota';
 import { photoStore } from './photoStore';
+import { securityHeaders } from './securityHeaders';
 import { sharePage } from './sharePage';
 import { siteErrorHandler } from './siteErrors';
 import { uploads } from './uploads';
@@ -37,6 +39,7 @@ export async function buildSite(config: SiteConfig): Promise<FastifyInstance> {
     },
   });
   site.setErrorHandler(siteErrorHandler);
+  await site.register(fastifyHelmet, securityHeaders(config));
 
   const indexFile = join(config.distDir, 'index.html');
   const indexHtml = () =>

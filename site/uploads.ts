@@ -18,13 +18,17 @@ export async function uploads(site: FastifyInstance, opts: { store: PhotoStore }
         await handle?.close();
         return reply.code(404).send({ error: 'not_found' });
       }
-      return reply
-        .header('Content-Type', 'image/jpeg')
-        .header('Content-Length', String(info.size))
-        .header('Cache-Control', 'public, max-age=31536000, immutable')
-        .header('X-Content-Type-Options', 'nosniff')
-        .header('Access-Control-Allow-Origin', '*')
-        .send(handle.createReadStream());
+      return (
+        reply
+          .header('Content-Type', 'image/jpeg')
+          .header('Content-Length', String(info.size))
+          .header('Cache-Control', 'public, max-age=31536000, immutable')
+          .header('X-Content-Type-Options', 'nosniff')
+          .header('Access-Control-Allow-Origin', '*')
+          // Photos are shown by the app wherever it runs, and by chat previews of share links.
+          .header('Cross-Origin-Resource-Policy', 'cross-origin')
+          .send(handle.createReadStream())
+      );
     },
   );
 }

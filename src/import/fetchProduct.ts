@@ -3,6 +3,7 @@
 // the first that finds a photo. The chain never fails; at worst it finds nothing.
 import { storeOf } from '../rules/links';
 import type { ProductInfo } from '../rules/types';
+import { DIRECT_READS } from './directReads';
 import { canReadInBrowser, readInBrowser, type ReaderMessage } from './pageReader';
 import type { PageFacts } from './parseProductHtml';
 import {
@@ -54,6 +55,7 @@ export async function fetchOnDevice(
   link: string,
   ms: number = PAGE_TIMEOUT_MS,
 ): Promise<ProductInfo> {
+  if (!DIRECT_READS) return NO_RESULT;
   const timer = timeout(ms);
   try {
     const res = await fetch(link, {
@@ -77,7 +79,7 @@ export async function fetchShopify(
   ms: number = FEED_TIMEOUT_MS,
 ): Promise<ProductInfo> {
   const feed = shopifyFeedUrl(link);
-  if (!feed) return NO_RESULT;
+  if (!feed || !DIRECT_READS) return NO_RESULT;
   const timer = timeout(ms);
   try {
     const res = await fetch(feed, { headers: FEED_HEADERS, signal: timer.signal });
