@@ -8,6 +8,7 @@ import type { SiteConfig } from './config';
 import { perCaller } from './perCaller';
 import type { PhotoQuota } from './photoQuota';
 import type { PhotoStore } from './photoStore';
+import type { ParsePool } from './parsePool';
 import type { PhotoDecoders } from './photoDecoders';
 import { previewProduct } from './preview';
 import { verifyToken } from './verifyToken';
@@ -17,6 +18,7 @@ export interface ApiOptions {
   store: PhotoStore;
   quota: PhotoQuota;
   decoders: PhotoDecoders;
+  parser: ParsePool;
 }
 
 const MAX_DELETE_URLS = 20;
@@ -39,7 +41,7 @@ function bodyRecord(body: unknown): Record<string, unknown> {
 }
 
 export async function api(site: FastifyInstance, opts: ApiOptions): Promise<void> {
-  const { config, store, quota, decoders } = opts;
+  const { config, store, quota, decoders, parser } = opts;
   const limits = { maxBytes: config.photoMaxBytes, maxSide: config.photoMaxSide };
   // Two Base64 images (4 bytes per 3) and the JSON around them.
   const uploadLimit = 2 * Math.ceil(config.photoMaxBytes / 3) * 4 + 4096;
@@ -105,6 +107,8 @@ export async function api(site: FastifyInstance, opts: ApiOptions): Promise<void
     const link = req.query.url;
     if (typeof link !== 'string' || link === '' || link.length > MAX_LINK_LENGTH)
       throw new ApiError(400, 'bad_url');
-    return previewTurn(uid, () => previewProduct(link, { allowHosts: config.previewAllowHosts }));
+    return previewTurn(uid, () =>
+      previewProduct(link, { allowHosts: config.previewAllowHosts, parser }),
+    );
   });
 }

@@ -18,6 +18,8 @@ export interface SiteConfig {
   photoMaxSide: number;
   /** Photo decoder processes; each user's uploads are decoded in one of them at a time. */
   decoders: number;
+  /** Worker threads that parse pages for the preview; more parses wait their turn. */
+  parsers: number;
   /** Host names the preview may fetch although they are not public (for local tests). */
   previewAllowHosts: string[];
   projectId: string;
@@ -71,6 +73,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): SiteConfig {
     photoMaxBytes: whole(env, 'SITE_PHOTO_MAX_BYTES', 1024 * 1024),
     photoMaxSide: whole(env, 'SITE_PHOTO_MAX_SIDE', 2400),
     decoders: whole(env, 'SITE_DECODERS', 2),
+    parsers: whole(env, 'SITE_PARSERS', 2),
     previewAllowHosts: listOf(env.SITE_PREVIEW_ALLOW_HOSTS).map((h) => h.toLowerCase()),
     projectId: env.SITE_FIREBASE_PROJECT_ID || env.GCLOUD_PROJECT || 'demo-vestara',
     backendOrigins: backendOrigins(env),

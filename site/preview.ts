@@ -8,13 +8,13 @@ import {
   NO_RESULT,
   PAGE_HEADERS,
   PAGE_TIMEOUT_MS,
-  pageFacts,
   shopifyFeedUrl,
 } from '../src/import/productPage';
 import { PAGE_MAX_BYTES } from '../src/import/readCapped';
 import { isWebLink } from '../src/rules/isWebLink';
 import type { ProductInfo } from '../src/rules/types';
 import { ApiError } from './apiError';
+import type { ParsePool } from './parsePool';
 import { checkTarget, safeFetch } from './safeFetch';
 
 // A feed is far smaller than a page.
@@ -22,6 +22,8 @@ const FEED_MAX_BYTES = 1024 * 1024;
 
 export interface PreviewOptions {
   allowHosts?: string[];
+  /** Where pages are parsed. */
+  parser: Pick<ParsePool, 'parse'>;
 }
 
 /** A photo address that is not http or https (javascript:, data:) counts as no photo. */
@@ -48,7 +50,7 @@ function pageStep(link: string, opts: PreviewOptions): Promise<ProductInfo> {
       maxBytes: PAGE_MAX_BYTES,
       allowHosts: opts.allowHosts,
     });
-    return pageFacts(res.status, res.body, res.finalUrl);
+    return opts.parser.parse({ status: res.status, body: res.body, finalUrl: res.finalUrl });
   });
 }
 
@@ -68,10 +70,7 @@ function feedStep(link: string, opts: PreviewOptions): Promise<ProductInfo> {
 }
 
 /** The product facts of a page: the page itself first, then its Shopify feed. */
-export async function previewProduct(
-  link: string,
-  opts: PreviewOptions = {},
-): Promise<ProductInfo> {
+export async function previewProduct(link: string, opts: PreviewOptions): Promise<ProductInfo> {
   let url: URL;
   try {
     url = new URL(link);

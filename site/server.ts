@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { accountDeletion } from './accountDeletion';
 import { api } from './api';
 import type { SiteConfig } from './config';
+import { parsePool } from './parsePool';
 import { photoDecoders } from './photoDecoders';
 import { photoQuota } from './photoQuota';
 import { photoStore } from './photoStore';
@@ -53,8 +54,12 @@ export async function buildSite(config: SiteConfig): Promise<FastifyInstance> {
   const store = photoStore(config);
   const quota = photoQuota(config, store.count);
   const decoders = photoDecoders(config.decoders);
-  site.addHook('onClose', async () => decoders.close());
-  await site.register(api, { prefix: '/api', config, store, quota, decoders });
+  const parser = parsePool(config.parsers);
+  site.addHook('onClose', async () => {
+    decoders.close();
+    await parser.close();
+  });
+  await site.register(api, { prefix: '/api', config, store, quota, decoders, parser });
   await site.register(accountDeletion, { prefix: '/api', config });
   await site.register(uploads, { store });
   await site.register(sharePage, { config });
