@@ -15,6 +15,8 @@ type Answer = { ready: true } | { images: (Uint8Array | null)[] };
 export interface DecodeProcess {
   /** The images re-encoded, each null when it did not decode cleanly or in time. */
   reencode(images: Buffer[], limits: ImageLimits, ms: number): Promise<(Buffer | null)[]>;
+  /** Starts the process now rather than for the first job. */
+  warm(): void;
   close(): void;
 }
 
@@ -91,6 +93,10 @@ export function decodeProcess(): DecodeProcess {
         mine.process.once('exit', onExit);
         mine.process.send({ images, limits } satisfies DecodeJob);
       });
+    },
+
+    warm() {
+      if (!child && !closed) child = startChild();
     },
 
     close() {

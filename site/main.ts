@@ -4,7 +4,7 @@ import { buildSite } from './server';
 
 async function main() {
   const config = readConfig();
-  const site = await buildSite(config);
+  const site = await buildSite(config, { warm: true });
   const address = await site.listen({ host: config.host, port: config.port });
   // The bound address, so that port 0 (any free port) can be found by whoever started the site.
   console.log(`Site listening on ${address}`);

@@ -10,6 +10,8 @@ export const DECODE_SECONDS = 5;
 export interface PhotoDecoders {
   /** The user's images re-encoded, each null when it did not decode cleanly or in time. */
   reencode(uid: string, images: Buffer[], limits: ImageLimits): Promise<(Buffer | null)[]>;
+  /** Starts the decoders now, so that the first uploads do not wait for them. */
+  warm(): void;
   close(): void;
 }
 
@@ -19,6 +21,7 @@ export function photoDecoders(count: number, seconds = DECODE_SECONDS): PhotoDec
   return {
     reencode: (uid, images, limits) =>
       slots(uid, (slot) => processes[slot].reencode(images, limits, seconds * 1000)),
+    warm: () => processes.forEach((p) => p.warm()),
     close: () => processes.forEach((p) => p.close()),
   };
 }

@@ -25,7 +25,11 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Pages are asked for afresh each time, so a new build's script names reach the browser at once. */
 const PAGE_CACHE = 'no-cache';
 
-export async function buildSite(config: SiteConfig): Promise<FastifyInstance> {
+export async function buildSite(
+  config: SiteConfig,
+  /** Start the photo decoders at once (a served site) rather than on the first upload (tests). */
+  opts: { warm?: boolean } = {},
+): Promise<FastifyInstance> {
   assertTrustedAuth(config.projectId);
   // No logger: request lines would carry ID tokens and photo addresses. The request timeout stops
   // a client that sends its request slowly from holding a connection open.
@@ -54,6 +58,7 @@ export async function buildSite(config: SiteConfig): Promise<FastifyInstance> {
   const store = photoStore(config);
   const quota = photoQuota(config, store.count);
   const decoders = photoDecoders(config.decoders);
+  if (opts.warm) decoders.warm();
   const parser = parsePool(config.parsers);
   site.addHook('onClose', async () => {
     decoders.close();
