@@ -73,12 +73,18 @@ async function wearsOf(uid: string, ids: string[]): Promise<number[]> {
   return Promise.all(ids.map(async (id) => (await itemRef(uid, id).get()).get('wears')));
 }
 
-async function untilWears(uid: string, ids: string[], expected: number[]) {
+async function outfitsOf(uid: string): Promise<unknown[]> {
+  const snap = await adminDb().collection(`users/${uid}/items`).where('kind', '==', 'outfit').get();
+  return snap.docs.map((d) => [d.get('itemIds'), d.get('occasions')]);
+}
+
+/** What `read` gives once the device's writes have reached the database (within 10 s). */
+async function eventually<T>(read: () => Promise<T>, expected: T) {
   for (let i = 0; i < 100; i++) {
-    if (JSON.stringify(await wearsOf(uid, ids)) === JSON.stringify(expected)) return;
+    if (JSON.stringify(await read()) === JSON.stringify(expected)) return;
     await new Promise((r) => setTimeout(r, 100));
   }
-  expect(await wearsOf(uid, ids)).toEqual(expected);
+  expect(await read()).toEqual(expected);
 }
 
 const sheetOf = (page: Page) => page.getByTestId('sheet-panel');
@@ -113,10 +119,10 @@ test('a complete look with its reason, another one, a wear for each piece that U
 
     await sheet.getByRole('button', { name: 'Wear this today' }).click();
     await expectSeen(page, "Logged for the look's 2 pieces");
-    await untilWears(uid, ['shirt', 'jeans', 'tee'], [3, 4, 10]);
+    await eventually(() => wearsOf(uid, ['shirt', 'jeans', 'tee']), [3, 4, 10]);
     await page.getByRole('button', { name: 'Undo' }).click();
     await page.getByText('Wear taken back').waitFor();
-    await untilWears(uid, ['shirt', 'jeans', 'tee'], [2, 3, 10]);
+    await eventually(() => wearsOf(uid, ['shirt', 'jeans', 'tee']), [2, 3, 10]);
     const shirt = (await itemRef(uid, 'shirt').get()).data()!;
     expect(shirt.lastWorn).toBe(SHIRT.lastWorn);
 
@@ -131,13 +137,7 @@ test('a complete look with its reason, another one, a wear for each piece that U
     );
     await editor.getByRole('button', { name: 'Save outfit' }).click();
     await page.getByText('Outfit saved').waitFor();
-    const outfits = await adminDb()
-      .collection(`users/${uid}/items`)
-      .where('kind', '==', 'outfit')
-      .get();
-    expect(outfits.docs.map((d) => [d.get('itemIds'), d.get('occasions')])).toEqual([
-      [['shirt', 'jeans'], ['Casual']],
-    ]);
+    await eventually(() => outfitsOf(uid), [[['shirt', 'jeans'], ['Casual']]]);
   } finally {
     await context.close();
   }

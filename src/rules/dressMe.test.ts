@@ -81,6 +81,12 @@ describe('what is left out', () => {
     ['worn today', false, { lastWorn: ago(0) }],
     ['worn two days ago', false, { lastWorn: ago(2) }],
     ['logged for yesterday, though lastWorn is older', false, { wearDays: ['2026-12-14'] }],
+    [
+      'worn yesterday on another phone, its entry merged after older ones',
+      false,
+      { wearDays: ['2026-11-20#a1', '2026-12-14#k3j9x2'] },
+    ],
+    ['with only old wear entries', true, { wearDays: ['2026-11-20#a1', 'not a day'] }],
     ['worn three days ago', true, { lastWorn: ago(3) }],
     ['never worn', true, { lastWorn: null, wears: 0 }],
     ['a wish', false, { status: 'wish' }],

@@ -64,9 +64,28 @@ function dayNumber(time: Time): number {
   return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY;
 }
 
-function dayTextNumber(day: unknown): number | null {
-  if (typeof day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(day)) return null;
-  return Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8))) / DAY;
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * The newest day among stored wear entries ("2026-12-24", or tagged "2026-12-24#k3j9x2"), as a
+ * day number. Lists merged from two phones need not be in order, so every entry is read.
+ */
+function newestEntryDay(entries: unknown): number | null {
+  if (!Array.isArray(entries)) return null;
+  let newest: string | null = null;
+  for (const e of entries) {
+    if (typeof e !== 'string') continue;
+    const day = e.slice(0, 10);
+    if (
+      (newest === null || day > newest) &&
+      DAY_TEXT.test(day) &&
+      (e.length === 10 || e[10] === '#')
+    )
+      newest = day;
+  }
+  if (newest === null) return null;
+  const [y, m, d] = [newest.slice(0, 4), newest.slice(5, 7), newest.slice(8)].map(Number);
+  return Date.UTC(y, m - 1, d) / DAY;
 }
 
 /** Whole calendar days from the day of `from` to the day of `to`, on the phone's clock. */
@@ -76,11 +95,11 @@ export function daysBetween(from: Time, to: Time): number {
 
 /**
  * Calendar days since the latest wear known, from `lastWorn` or the newest wear day (a wear
- * logged for a past day); null for a piece never worn.
+ * logged for a past day, or on another phone); null for a piece never worn.
  */
 export function daysSinceWorn(it: Pick<Item, 'lastWorn' | 'wearDays'>, now: Time): number | null {
   const last = typeof it.lastWorn === 'number' && it.lastWorn > 0 ? dayNumber(it.lastWorn) : null;
-  const logged = Array.isArray(it.wearDays) ? dayTextNumber(it.wearDays[0]) : null;
+  const logged = newestEntryDay(it.wearDays);
   if (last === null && logged === null) return null;
   return dayNumber(now) - Math.max(last ?? -Infinity, logged ?? -Infinity);
 }
