@@ -9,11 +9,18 @@ export interface KeyValueStore {
 
 let store: KeyValueStore | null = null;
 
+// Node (tests, the seed script) has neither a phone's storage nor a browser's.
+const plainNode = () =>
+  typeof window === 'undefined' &&
+  (globalThis as { navigator?: { product?: string } }).navigator?.product !== 'ReactNative';
+
 /** The device's storage, loaded on first use so Node tools can load the data layer. */
 export function deviceStorage(): KeyValueStore {
   if (!store) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    store = require('@react-native-async-storage/async-storage').default as KeyValueStore;
+    store = plainNode()
+      ? memoryStorage()
+      : // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('@react-native-async-storage/async-storage').default as KeyValueStore);
   }
   return store;
 }

@@ -1,13 +1,13 @@
 // Own photos are saved inside the piece at once (as when no site is configured) and moved to the
 // site afterwards: a save never waits for an upload, and a photo added offline is uploaded once
 // the network is back. The queue is kept on the device, so a closed app loses none.
-import { doc, getDocFromCache, updateDoc } from 'firebase/firestore';
+import { doc, getDocFromCache } from 'firebase/firestore';
 import { useEffect } from 'react';
 
 import { uploadPhotos } from '../siteClient/site';
 import { db } from './db';
 import { laterQueue } from './laterQueue';
-import { keep } from './pendingChanges';
+import { commit } from './commit';
 
 const RETRY_MS = 60_000;
 
@@ -42,9 +42,10 @@ async function uploadOne(w: Waiting): Promise<boolean> {
     // Only while the piece still shows the photo that went up.
     const now = (await getDocFromCache(ref)).data();
     if (now?.photo === photo) {
-      keep(
+      await commit(
+        w.uid,
         { kind: 'photo', title: typeof now.title === 'string' ? now.title : undefined },
-        updateDoc(ref, { photo: hosted.photo, thumb: hosted.thumb }),
+        [{ kind: 'update', id: w.id, data: { photo: hosted.photo, thumb: hosted.thumb } }],
       );
     }
     return true;

@@ -3,20 +3,14 @@
 // follow the user to every phone, through the same live query). Writes go through the
 // operations below.
 import {
-  arrayRemove,
-  arrayUnion,
   collection,
-  deleteDoc,
   disableNetwork,
   doc,
   enableNetwork,
   getDocFromCache,
-  increment,
   onSnapshot,
   runTransaction,
-  setDoc,
   updateDoc,
-  writeBatch,
   type DocumentData,
   type DocumentReference,
   type Firestore,
@@ -42,10 +36,12 @@ import { restoredFields, withNoteBack } from '../rules/undo';
 import type { ChangeKind } from '../rules/syncText';
 import { dayOf, planUnwear, planWear, type WearFields, type WearPlan } from '../rules/wearDays';
 import { db } from './db';
-import { keep } from './pendingChanges';
+import { commit, resumePending, watchCommits } from './commit';
+import { keepsCopy, loadCopy, pendingEntries, saveCopy } from './deviceCopy';
 import { randomHex } from './randomHex';
 import { useWardrobeFeed, type SubscribeDocs } from './useWardrobeFeed';
 import type { LoadPhase } from './wardrobeLoad';
+import { applyWrites, inc, remove, union, type Write } from './writes';
 
 const SIZES_ID = 'sizes';
 
@@ -67,12 +63,13 @@ function titleOf(d: DocumentData | null | undefined): string | undefined {
   return typeof t === 'string' && t !== '' ? t : undefined;
 }
 
-// The names of the documents last delivered, so a change refused later can say what it was about.
-const known = new Map<string, { title?: string; outfit: boolean }>();
+// The documents last delivered: a change refused later can say what it was about, and a change
+// made before the SDK holds the documents (a phone's cold start offline) works from them.
+const known = new Map<string, WardrobeDoc>();
 
 function remember(docs: WardrobeDoc[]) {
   known.clear();
-  for (const d of docs) known.set(d.id, { title: titleOf(d), outfit: d.kind === 'outfit' });
+  for (const d of docs) known.set(d.id, d);
 }
 
 const isItem = (d: WardrobeDoc) =>
@@ -114,10 +111,10 @@ function heldBefore(snap: QuerySnapshot): boolean {
  * from the last one; the live documents follow). A failing query passes its error's code.
  * Returns the unsubscribe operation.
  */
-export function subscribeWardrobe(
+function subscribeLive(
   uid: string,
   onDocs: (docs: WardrobeDoc[], fromCache: boolean) => void,
-  onBroken: (code: string) => void = () => undefined,
+  onBroken: (code: string) => void,
 ): () => void {
   let delivered: boolean | null = null;
   return onSnapshot(
@@ -130,6 +127,10 @@ export function subscribeWardrobe(
       // Cut off from the database, the SDK hands out its cache: empty for a wardrobe it never
       // held. That is no wardrobe, and showing it as one would invite writes over the real one.
       if (fromCache && snap.empty && !heldBefore(snap)) return;
+      // Only what the database confirmed is kept for a cold start; unsent changes have their own.
+      if (keepsCopy && !fromCache && !snap.metadata.hasPendingWrites) {
+        saveCopy(uid, () => snap.docs.map((d) => readStoredDoc(d.id, d.data())));
+      }
       // A write's own echo and its acknowledgement change metadata only: nothing to draw.
       if (delivered === fromCache && snap.docChanges().length === 0) return;
       delivered = fromCache;
@@ -140,6 +141,58 @@ export function subscribeWardrobe(
     },
     (err: FirestoreError) => onBroken(err.code || 'unknown'),
   );
+}
+
+/**
+ * Follows the whole collection of one user (see above). On phones, whose SDK keeps memory only,
+ * the copy kept on the device, with the changes not yet confirmed applied to it, stands in until
+ * the database answers, so a cold start with no network shows the wardrobe; the changes kept from
+ * a closed app are sent again.
+ */
+export function subscribeWardrobe(
+  uid: string,
+  onDocs: (docs: WardrobeDoc[], fromCache: boolean) => void,
+  onBroken: (code: string) => void = () => undefined,
+): () => void {
+  if (!keepsCopy) return subscribeLive(uid, onDocs, onBroken);
+  let live = false;
+  let closed = false;
+  let copy: WardrobeDoc[] | null = null;
+  const fromDevice = async () => {
+    const entries = await pendingEntries(uid);
+    if (closed || live || !copy) return;
+    const docs = applyWrites(
+      copy,
+      entries.flatMap((e) => e.writes),
+    ).map((d) => readStoredDoc(d.id, d));
+    remember(docs);
+    onDocs(docs, true);
+  };
+  loadCopy(uid)
+    .then((kept) => {
+      copy = kept;
+      return fromDevice();
+    })
+    .catch(() => undefined);
+  resumePending(uid).catch(() => undefined);
+  const stopCommits = watchCommits((u) => {
+    if (u === uid) fromDevice().catch(() => undefined);
+  });
+  const stopLive = subscribeLive(
+    uid,
+    (docs, fromCache) => {
+      // The SDK's memory holds only this run's changes; the device's copy is the wardrobe.
+      if (fromCache && copy && !live) return;
+      if (!fromCache) live = true;
+      onDocs(docs, fromCache);
+    },
+    onBroken,
+  );
+  return () => {
+    closed = true;
+    stopCommits();
+    stopLive();
+  };
 }
 
 /**
@@ -185,16 +238,13 @@ export function useWardrobe(uid: string | null | undefined): LiveWardrobe {
 /** Adds an item; `createdAt` is always now. Gives the new document's id once it is on the device. */
 export async function addItem(uid: string, fields: ItemFields): Promise<string> {
   const ref = doc(items(uid));
-  keep(
-    { kind: 'add', title: fields.title },
-    setDoc(ref, {
-      kind: 'item',
-      wears: 0,
-      lastWorn: null,
-      ...writable(fields),
-      createdAt: Date.now(),
-    }),
-  );
+  await commit(uid, { kind: 'add', title: fields.title }, [
+    {
+      kind: 'set',
+      id: ref.id,
+      data: { kind: 'item', wears: 0, lastWorn: null, ...writable(fields), createdAt: Date.now() },
+    },
+  ]);
   return ref.id;
 }
 
@@ -211,18 +261,18 @@ export async function updateItem(
   id: string,
   changes: Partial<ItemFields>,
 ): Promise<void> {
-  keep(
-    { kind: itemChangeKind(changes), title: known.get(id)?.title },
-    updateDoc(itemDoc(uid, id), writable(changes)),
-  );
+  await commit(uid, { kind: itemChangeKind(changes), title: titleOf(known.get(id)) }, [
+    { kind: 'update', id, data: writable(changes) },
+  ]);
 }
 
 /** Deletes an item or an outfit. */
 export async function removeItem(uid: string, id: string): Promise<void> {
   const was = known.get(id);
-  keep(
-    { kind: was?.outfit ? 'outfitRemove' : 'remove', title: was?.title },
-    deleteDoc(itemDoc(uid, id)),
+  await commit(
+    uid,
+    { kind: was?.kind === 'outfit' ? 'outfitRemove' : 'remove', title: titleOf(was) },
+    [{ kind: 'delete', id }],
   );
 }
 
@@ -235,7 +285,8 @@ async function localDoc(ref: DocumentReference): Promise<DocumentData | null | u
     const snap = await getDocFromCache(ref);
     return snap.exists() ? snap.data() : null;
   } catch {
-    return undefined;
+    const held = known.get(ref.id);
+    return held ? { ...held } : undefined;
   }
 }
 
@@ -258,15 +309,16 @@ const gone = (id: string) =>
  * union of distinct entries, which the database merges with any other phone's changes. Gives
  * the database's confirmation.
  */
-function writeWearPlan(database: Firestore, ref: DocumentReference, plan: WearPlan) {
-  const batch = writeBatch(database);
+function wearWrites(id: string, plan: WearPlan): Write[] {
+  const writes: Write[] = [];
   // The database can't remove and add on one field in one update; one batch keeps both together.
-  if (plan.remove.length > 0) batch.update(ref, { wearDays: arrayRemove(...plan.remove) });
-  const fields: Record<string, unknown> = { lastWorn: plan.lastWorn };
-  if (plan.wearsBy !== 0) fields.wears = increment(plan.wearsBy);
-  if (plan.add.length > 0) fields.wearDays = arrayUnion(...plan.add);
-  batch.update(ref, fields);
-  return batch.commit();
+  if (plan.remove.length > 0)
+    writes.push({ kind: 'update', id, data: { wearDays: remove(plan.remove) } });
+  const data: Record<string, unknown> = { lastWorn: plan.lastWorn };
+  if (plan.wearsBy !== 0) data.wears = inc(plan.wearsBy);
+  if (plan.add.length > 0) data.wearDays = union(plan.add);
+  writes.push({ kind: 'update', id, data });
+  return writes;
 }
 
 /** A logged wear, as undo needs it. */
@@ -293,7 +345,7 @@ export async function logWearIn(
   // Nothing is made in the place of a removed document.
   if (stored === null) throw gone(id);
   const plan = planWear(stored as WearFields | undefined, time, wearTag);
-  keep({ kind: 'wear', title: titleOf(stored) }, writeWearPlan(database, ref, plan));
+  await commit(uid, { kind: 'wear', title: titleOf(stored) }, wearWrites(id, plan), database);
   const before = typeof stored?.lastWorn === 'number' ? stored.lastWorn : null;
   return { id, day: dayOf(time), before, entry: plan.entry, trimmed: plan.trimmed };
 }
@@ -314,7 +366,7 @@ export async function removeWearDayIn(
   const stored = await localDoc(ref);
   const plan = stored ? planUnwear(stored as WearFields, day, wearTag) : null;
   if (!plan) return;
-  keep({ kind: 'unwear', title: titleOf(stored) }, writeWearPlan(database, ref, plan));
+  await commit(uid, { kind: 'unwear', title: titleOf(stored) }, wearWrites(id, plan), database);
 }
 
 /** Takes back one wear of `day`: `wears` down by one and `lastWorn` back to the newest day left. */
@@ -331,7 +383,8 @@ export async function takeBackWears(uid: string, logs: WearLog[]): Promise<void>
     const ref = itemDoc(uid, log.id);
     const stored = await localDoc(ref);
     const plan = stored ? planUnwear(stored as WearFields, log.day, wearTag, log) : null;
-    if (plan) keep({ kind: 'unwear', title: titleOf(stored) }, writeWearPlan(db, ref, plan));
+    if (plan)
+      await commit(uid, { kind: 'unwear', title: titleOf(stored) }, wearWrites(log.id, plan));
   }
 }
 
@@ -357,26 +410,31 @@ export async function saveOutfit(
 ): Promise<string> {
   const change = { kind: 'outfit' as const, title: fields.name };
   if (id) {
-    keep(change, updateDoc(itemDoc(uid, id), writable(fields)));
+    await commit(uid, change, [{ kind: 'update', id, data: writable(fields) }]);
     return id;
   }
   const ref = doc(items(uid));
-  keep(
-    change,
-    setDoc(ref, {
-      kind: 'outfit',
-      wears: 0,
-      lastWorn: null,
-      ...writable(fields),
-      createdAt: Date.now(),
-    }),
-  );
+  await commit(uid, change, [
+    {
+      kind: 'set',
+      id: ref.id,
+      data: {
+        kind: 'outfit',
+        wears: 0,
+        lastWorn: null,
+        ...writable(fields),
+        createdAt: Date.now(),
+      },
+    },
+  ]);
   return ref.id;
 }
 
 /** Puts a removed item or outfit back as it was: the same id and every field it had. */
 export async function restoreDoc(uid: string, d: WardrobeDoc): Promise<void> {
-  keep({ kind: 'restore', title: titleOf(d) }, setDoc(itemDoc(uid, d.id), restoredFields(d)));
+  await commit(uid, { kind: 'restore', title: titleOf(d) }, [
+    { kind: 'set', id: d.id, data: restoredFields(d) },
+  ]);
 }
 
 /** Puts a removed size note back at its place in the list as this device holds it. */
@@ -395,12 +453,16 @@ export async function restoreSizeNote(uid: string, index: number, note: SizeNote
     return;
   }
   const notes = Array.isArray(stored?.notes) ? (stored.notes as SizeNote[]) : [];
-  keep({ kind: 'sizes' }, setDoc(ref, { kind: 'sizes', notes: withNoteBack(notes, index, note) }));
+  await commit(uid, { kind: 'sizes' }, [
+    { kind: 'set', id: SIZES_ID, data: { kind: 'sizes', notes: withNoteBack(notes, index, note) } },
+  ]);
 }
 
 /** Writes the whole list of size notes, replacing what was stored. */
 export async function saveSizeNotes(uid: string, notes: SizeNote[]): Promise<void> {
-  keep({ kind: 'sizes' }, setDoc(itemDoc(uid, SIZES_ID), { kind: 'sizes', notes }));
+  await commit(uid, { kind: 'sizes' }, [
+    { kind: 'set', id: SIZES_ID, data: { kind: 'sizes', notes } },
+  ]);
 }
 
 /**
@@ -430,8 +492,7 @@ export async function recordPriceCheck(
 
 /** The user's "Watch wish prices" switch, kept in their own "settings" document. */
 export async function setWatchPrices(uid: string, on: boolean): Promise<void> {
-  keep(
-    { kind: 'watch' },
-    setDoc(itemDoc(uid, SETTINGS_ID), { kind: 'settings', watchPrices: on }, { merge: true }),
-  );
+  await commit(uid, { kind: 'watch' }, [
+    { kind: 'merge', id: SETTINGS_ID, data: { kind: 'settings', watchPrices: on } },
+  ]);
 }
