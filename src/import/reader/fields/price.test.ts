@@ -23,6 +23,12 @@ describe('the price of an unavailable product', () => {
         CAROUSEL,
     ],
     [
+      "Flipkart's notice",
+      'https://www.flipkart.com/shirt/p/itm123',
+      'flipkart',
+      '<h1>Roadster Shirt</h1><div class="Z8JjpR">Currently Unavailable</div>' + CAROUSEL,
+    ],
+    [
       'JSON-LD offers out of stock',
       SHOP,
       'other',

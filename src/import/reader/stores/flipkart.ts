@@ -1,4 +1,4 @@
-// Flipkart: photos on its image host, asked for at 832 pixels.
+// Flipkart: photos on its image host, asked for at 832 pixels, and its unavailable notice.
 import { STORE_DOMAINS } from '../../../rules/storeDomains';
 import * as scan from '../scan';
 import type { StoreReader } from './storeReader';
@@ -25,7 +25,11 @@ function flipkartImage(html: string): string {
   return '';
 }
 
+// The notice that replaces the buy buttons; a size that is sold out says so in other words.
+const UNAVAILABLE = />\s*currently unavailable\s*</i;
+
 export const flipkart: StoreReader = {
+  unavailable: ({ html }) => UNAVAILABLE.test(html),
   lastImage: ({ html }) => flipkartImage(html),
   // Before resolving: the URL parser would percent-encode the braces.
   prepareImage: (address) => address.replace(/\{@width\}|\{@height\}/g, '832'),
