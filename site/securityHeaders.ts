@@ -8,34 +8,56 @@ import type { SiteConfig } from './config';
 
 const originOf = (address: string) => new URL(address).origin;
 
-export function securityHeaders(
+type Directives = Record<string, string[]>;
+
+function pagePolicy(
   config: Pick<SiteConfig, 'publicUrl' | 'backendOrigins' | 'previewAllowHosts'>,
-): FastifyHelmetOptions {
+): Directives {
   const site = originOf(config.publicUrl);
-  const secure = site.startsWith('https:');
   // Pages the preview may read locally (test stores) show their photos over plain http.
   const localImages = config.previewAllowHosts.map((host) => `http://${host}:*`);
   return {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        // react-native-web writes its styles into style elements as it draws.
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        fontSrc: ["'self'"],
-        // Photos kept inline in documents are data URLs; a photo being picked is a blob.
-        imgSrc: ["'self'", site, 'https:', 'data:', 'blob:', ...localImages],
-        connectSrc: ["'self'", site, ...config.backendOrigins],
-        workerSrc: ["'self'"],
-        manifestSrc: ["'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-        ...(secure ? { upgradeInsecureRequests: [] } : {}),
-      },
-    },
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    // react-native-web writes its styles into style elements as it draws.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'font-src': ["'self'"],
+    // Photos kept inline in documents are data URLs; a photo being picked is a blob.
+    'img-src': ["'self'", site, 'https:', 'data:', 'blob:', ...localImages],
+    'connect-src': ["'self'", site, ...config.backendOrigins],
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+    ...(site.startsWith('https:') ? { 'upgrade-insecure-requests': [] } : {}),
+  };
+}
+
+/**
+ * The service worker's own policy: it fetches the photos the pages show (to keep them for use
+ * offline), so it may connect wherever the pages' images come from.
+ */
+export function serviceWorkerPolicy(
+  config: Pick<SiteConfig, 'publicUrl' | 'backendOrigins' | 'previewAllowHosts'>,
+): string {
+  const page = pagePolicy(config);
+  const directives = {
+    ...page,
+    'connect-src': [...new Set([...page['connect-src'], ...page['img-src']])],
+  };
+  return Object.entries(directives)
+    .map(([name, values]) => [name, ...values].join(' '))
+    .join('; ');
+}
+
+export function securityHeaders(
+  config: Pick<SiteConfig, 'publicUrl' | 'backendOrigins' | 'previewAllowHosts'>,
+): FastifyHelmetOptions {
+  const secure = originOf(config.publicUrl).startsWith('https:');
+  return {
+    contentSecurityPolicy: { useDefaults: false, directives: pagePolicy(config) },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
     // Over plain http (on this machine) there is no https to insist on.

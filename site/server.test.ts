@@ -54,6 +54,11 @@ describe('security headers', () => {
       expect(res.headers.get('x-frame-options')).toBe('DENY');
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     }
+    // The service worker fetches the store photos the pages show, to keep them for offline use.
+    writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    const worker = (await fetch(`${site.url}/sw.js`)).headers.get('content-security-policy');
+    expect(worker).toMatch(/connect-src [^;]* https: /);
+    expect(worker).toMatch(/frame-ancestors 'none'/);
     const dir = join(site.config.uploadsDir, 'embedded');
     mkdirSync(dir, { recursive: true });
     writeFileSync(join(dir, `${'e'.repeat(32)}.jpg`), 'jpeg');

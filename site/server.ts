@@ -13,7 +13,7 @@ import { parsePool } from './parsePool';
 import { photoDecoders } from './photoDecoders';
 import { photoQuota } from './photoQuota';
 import { photoStore } from './photoStore';
-import { securityHeaders } from './securityHeaders';
+import { securityHeaders, serviceWorkerPolicy } from './securityHeaders';
 import { sharePage } from './sharePage';
 import { siteErrorHandler } from './siteErrors';
 import { uploads } from './uploads';
@@ -69,6 +69,7 @@ export async function buildSite(
   await site.register(uploads, { store });
   await site.register(sharePage, { config });
 
+  const workerPolicy = serviceWorkerPolicy(config);
   // Each request looks on disk, so a web build swapped in under the running site (or made after
   // it started) is served as it is now. The build's brotli and gzip copies go to browsers that
   // take them; a file named by its content never changes, so browsers keep it for a year.
@@ -81,6 +82,8 @@ export async function buildSite(
       // The rest (the service worker and the manifest among them) is asked for afresh, so that a
       // new build is found on the next visit.
       res.header('cache-control', CONTENT_NAMED.test(path) ? IMMUTABLE : PAGE_CACHE);
+      if (path === join(config.distDir, 'sw.js'))
+        res.header('content-security-policy', workerPolicy);
     },
   });
 
