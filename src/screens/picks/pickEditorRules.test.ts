@@ -191,6 +191,13 @@ describe('merging a fetched page', () => {
       PICK_TEXT.found + 'm.shop.example.',
       true,
     ],
+    [
+      'an unavailable product',
+      { ok: true, image: 'i', store: 'ajio', unavailable: true },
+      info,
+      PICK_TEXT.found + "AJIO, but it's unavailable right now.",
+      true,
+    ],
     ['no photo', { ok: false, title: 'T' }, info, PICK_TEXT.notFound, false],
     ['a search or list page', { ok: false, notProduct: true }, info, PICK_TEXT.listPage, false],
   ])('hint names %s', (_, page, link, text, ok) => {

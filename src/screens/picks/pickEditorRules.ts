@@ -129,8 +129,11 @@ export function mergeFetched(form: PickForm, found: ProductInfo, info: LinkInfo)
 export function fetchedHint(found: ProductInfo, info: LinkInfo): HintState {
   if (found.notProduct) return { text: PICK_TEXT.listPage, ok: false };
   if (!found.image) return { text: PICK_TEXT.notFound, ok: false };
-  const store = found.store || info.store;
-  return { text: `${PICK_TEXT.found}${STORE_NAME[store] ?? info.host}.`, ok: true };
+  const store = STORE_NAME[found.store || info.store] ?? info.host;
+  if (found.unavailable) {
+    return { text: `${PICK_TEXT.found}${store}, but it's unavailable right now.`, ok: true };
+  }
+  return { text: `${PICK_TEXT.found}${store}.`, ok: true };
 }
 
 /** The first thing that stops a save, or "" when there is none. */
