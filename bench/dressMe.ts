@@ -26,8 +26,15 @@ const WORDS = [
 const DAY = 86400000;
 const now = Date.now();
 
+const DAY_TEXT = (t: number) => new Date(t).toISOString().slice(0, 10);
+
 function makeItem(i: number, occasions: boolean): Item {
   const wears = Math.floor(rand() * 30);
+  // One tagged entry per wear, oldest first, as lists merged from two phones may come.
+  const wearDays = Array.from(
+    { length: wears },
+    (_, w) => `${DAY_TEXT(now - (wears - w) * 5 * DAY)}#t${i}x${w}`,
+  );
   return {
     id: 'i' + i,
     status: rand() < 0.9 ? 'owned' : 'wish',
@@ -39,6 +46,7 @@ function makeItem(i: number, occasions: boolean): Item {
     paid: rand() < 0.7 ? Math.floor(rand() * 5000) : null,
     wears,
     lastWorn: wears > 0 ? now - Math.floor(rand() * 200 * DAY) : null,
+    wearDays,
     createdAt: now - Math.floor(rand() * 700 * DAY),
   };
 }

@@ -72,21 +72,17 @@ const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
  */
 function newestEntryDay(entries: unknown): number | null {
   if (!Array.isArray(entries)) return null;
+  // Whole entries compare as their days do (a tag sorts after its day), so no entry is cut.
   let newest: string | null = null;
   for (const e of entries) {
-    if (typeof e !== 'string') continue;
-    const day = e.slice(0, 10);
-    if (
-      (newest === null || day > newest) &&
-      DAY_TEXT.test(day) &&
-      (e.length === 10 || e[10] === '#')
-    )
-      newest = day;
+    if (typeof e === 'string' && (newest === null || e > newest) && isEntry(e)) newest = e;
   }
   if (newest === null) return null;
-  const [y, m, d] = [newest.slice(0, 4), newest.slice(5, 7), newest.slice(8)].map(Number);
+  const [y, m, d] = [newest.slice(0, 4), newest.slice(5, 7), newest.slice(8, 10)].map(Number);
   return Date.UTC(y, m - 1, d) / DAY;
 }
+
+const isEntry = (e: string) => DAY_TEXT.test(e.slice(0, 10)) && (e.length === 10 || e[10] === '#');
 
 /** Whole calendar days from the day of `from` to the day of `to`, on the phone's clock. */
 export function daysBetween(from: Time, to: Time): number {
