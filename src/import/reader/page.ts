@@ -12,18 +12,33 @@ export interface Openers {
   h1: number[];
 }
 
-const OPENER = /<(?:meta|script|title|h1)/gi;
+/** Whether the letters of the lower-case `word` follow at `at`, in any case. */
+function wordAt(text: string, at: number, word: string): boolean {
+  for (let i = 0; i < word.length; i++) {
+    // "| 32" folds ASCII capitals onto small letters and no other character onto a letter.
+    if ((text.charCodeAt(at + i) | 32) !== word.charCodeAt(i)) return false;
+  }
+  return true;
+}
 
+// One indexOf walk over every "<": quicker than a case-blind pattern with alternatives.
 function findOpeners(text: string): Openers {
   const found: Openers = { meta: [], script: [], title: [], h1: [] };
-  OPENER.lastIndex = 0;
-  // test() skips building a match record for each of what may be many openers.
-  while (OPENER.test(text)) {
-    const end = OPENER.lastIndex;
-    if (text.charCodeAt(end - 3) === 60) found.h1.push(end - 3);
-    else if (text.charCodeAt(end - 5) === 60) found.meta.push(end - 5);
-    else if (text.charCodeAt(end - 7) === 60) found.script.push(end - 7);
-    else found.title.push(end - 6);
+  for (let i = text.indexOf('<'); i >= 0; i = text.indexOf('<', i + 1)) {
+    switch (text.charCodeAt(i + 1) | 32) {
+      case 109:
+        if (wordAt(text, i + 2, 'eta')) found.meta.push(i);
+        break;
+      case 115:
+        if (wordAt(text, i + 2, 'cript')) found.script.push(i);
+        break;
+      case 116:
+        if (wordAt(text, i + 2, 'itle')) found.title.push(i);
+        break;
+      case 104:
+        if (text.charCodeAt(i + 2) === 49) found.h1.push(i);
+        break;
+    }
   }
   return found;
 }
