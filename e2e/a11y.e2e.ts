@@ -70,6 +70,7 @@ async function seed(uid: string) {
       paid: 1234567,
       wears: 3,
       lastWorn: now - DAY,
+      createdAt: now - 20 * DAY,
     }),
   );
   const kurta = await items.add(
@@ -580,5 +581,41 @@ test('a filled add sheet asks before the dim area or Back throws its typing away
     await page.getByText('White Linen Shirt').first().waitFor();
   } finally {
     await context.close();
+  }
+});
+
+test('what a press reveals is in view: the wear row at 1280 by 800, past days on a phone', async () => {
+  for (const [width, height] of [
+    [1280, 800],
+    [390, 844],
+  ]) {
+    const context = await browser.newContext({ viewport: { width, height } });
+    try {
+      await stayLocal(context);
+      const page = await context.newPage();
+      await page.goto(E2E_URL);
+      await signInThroughUi(page, email, TEST_PASSWORD);
+      await page.getByRole('button', { name: /^White Linen Shirt/ }).click();
+      await settle(page);
+      const inPanel = (l: Locator) =>
+        l.evaluate((el) => {
+          const panel = el.closest('[data-testid="sheet-panel"]')!.getBoundingClientRect();
+          const r = el.getBoundingClientRect();
+          return r.top >= panel.top && r.bottom <= Math.min(panel.bottom, innerHeight);
+        });
+      const wore = sheet(page).getByRole('button', { name: 'Wore it today' });
+      if (width > 720) expect(await inPanel(wore)).toBe(true);
+      await sheet(page).getByRole('button', { name: 'Wore it on…' }).click();
+      const yesterday = sheet(page).getByRole('button', { name: 'Yesterday' });
+      await until(() => inPanel(yesterday));
+      // Older days than the week are one date field away, limited to the days since adding.
+      await sheet(page).getByRole('button', { name: 'Another day…' }).click();
+      const field = sheet(page).getByLabel('Another day');
+      await until(() => inPanel(field));
+      const min = await field.getAttribute('min');
+      expect(min && Date.now() - new Date(`${min}T12:00`).getTime()).toBeGreaterThan(19 * DAY);
+    } finally {
+      await context.close();
+    }
   }
 });

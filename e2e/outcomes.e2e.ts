@@ -165,7 +165,9 @@ test('Back closes an open sheet, and a second Back leaves as the browser would',
   try {
     await page.getByRole('button', { name: '+ Add' }).click();
     await sheetOf(page).getByLabel('Name (used for search)').fill('Half typed');
+    // What was typed is not thrown away unasked.
     await page.goBack();
+    await sheetOf(page).getByRole('button', { name: 'Discard' }).click();
     await sheetOf(page).waitFor({ state: 'detached' });
     expect(page.url()).toBe(E2E_URL + '/');
     await page.getByRole('tab', { name: 'My clothes' }).waitFor();

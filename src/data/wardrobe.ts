@@ -388,13 +388,14 @@ export async function takeBackWears(uid: string, logs: WearLog[]): Promise<void>
   }
 }
 
-/** Wears an outfit: the outfit first, then each piece in order, all with one time. */
+/** Wears an outfit: the outfit first, then each piece in order, all with one time (default now). */
 export async function logOutfitWear(
   uid: string,
   outfit: Pick<Outfit, 'id'>,
   pieceIds: string[],
+  time: Time = Date.now(),
 ): Promise<WearLog[]> {
-  const now = Date.now();
+  const now = time;
   const logs = [await logWear(uid, outfit.id, now)];
   for (const id of pieceIds) {
     logs.push(await logWear(uid, id, now));

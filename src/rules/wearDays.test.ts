@@ -10,6 +10,7 @@ import {
   pastDays,
   withoutWear,
   withWear,
+  wearDayRange,
   wornOnLine,
 } from './wearDays';
 
@@ -36,6 +37,15 @@ describe('days', () => {
       '2026-12-30',
     ]);
     expect(pastDays(XMAS_EVE)).toHaveLength(7);
+  });
+
+  test.each<[string, number | undefined, { min: string; max: string } | null]>([
+    ['added weeks ago', at(2026, 12, 1, 18), { min: '2026-12-01', max: '2026-12-23' }],
+    ['added yesterday', at(2026, 12, 23, 23), { min: '2026-12-23', max: '2026-12-23' }],
+    ['added today', at(2026, 12, 24, 7), null],
+    ['no date added', undefined, { min: '2025-12-24', max: '2026-12-23' }],
+  ])('a piece %s may be worn on past days in %p', (_name, createdAt, range) => {
+    expect(wearDayRange(createdAt, XMAS_EVE)).toEqual(range);
   });
 
   test.each([

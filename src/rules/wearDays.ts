@@ -42,6 +42,25 @@ export function pastDays(now: Time, count = 7): string[] {
 // A stored entry is a day, or a day and a tag ("2026-12-24#k3j9x2") that no other wear shares, so
 // that wears added on two phones at once stay two entries when the database merges the lists.
 // Lists written before tags hold bare days; both read the same.
+// How far back a piece without a date added may be worn.
+const NO_DATE_REACH_DAYS = 365;
+
+/**
+ * The days a past wear may be logged for: from the day the piece was added to yesterday; none for
+ * a piece added today.
+ */
+export function wearDayRange(
+  createdAt: Time | null | undefined,
+  now: Time,
+): { min: string; max: string } | null {
+  const max = pastDays(now, 1)[0];
+  const min =
+    typeof createdAt === 'number' && createdAt > 0
+      ? dayOf(createdAt)
+      : pastDays(now, NO_DATE_REACH_DAYS)[NO_DATE_REACH_DAYS - 1];
+  return min <= max ? { min, max } : null;
+}
+
 const isEntry = (v: unknown): v is string =>
   typeof v === 'string' && /^\d{4}-\d{2}-\d{2}(#[0-9a-z]+)?$/.test(v);
 

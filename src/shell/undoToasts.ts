@@ -1,6 +1,12 @@
 // What "Undo" on a toast does for each kind of one-tap change, and what it says after.
 import type { ShowToast, ToastUndo } from './useToast';
-import { restoreDoc, restoreSizeNote, takeBackWears, type WearLog } from '../data/wardrobe';
+import {
+  logWear,
+  restoreDoc,
+  restoreSizeNote,
+  takeBackWears,
+  type WearLog,
+} from '../data/wardrobe';
 import type { SizeNote, WardrobeDoc } from '../rules/types';
 
 const UNDO_FAILED = "Couldn't undo that. Try again.";
@@ -17,6 +23,13 @@ function undoing(work: () => Promise<void>, done: string, toast: ShowToast): () 
 /** Takes logged wears back. */
 export function undoWears(uid: string, logs: WearLog[], toast: ShowToast): ToastUndo {
   return { undo: undoing(() => takeBackWears(uid, logs), 'Wear taken back', toast) };
+}
+
+/** Logs again a wear that was taken back, at the time it had (or its day's noon). */
+export function undoUnwear(uid: string, id: string, time: number, toast: ShowToast): ToastUndo {
+  return {
+    undo: undoing(() => logWear(uid, id, time).then(() => undefined), 'Wear logged again', toast),
+  };
 }
 
 /** Puts a removed piece or outfit back; `expire` runs once it is gone for good. */

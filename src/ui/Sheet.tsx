@@ -91,7 +91,7 @@ export function Sheet({
   const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const body = useRef<ViewNode>(null);
   const seen = useRef({ offset: 0, height: 0, bodyTop: 0 });
-  const reveal = useCallback((node: ViewNode) => {
+  const reveal = useCallback((node: ViewNode, below: number = REVEAL_MARGIN) => {
     const into = body.current;
     if (!into) return;
     node.measureLayout(
@@ -99,7 +99,7 @@ export function Sheet({
       (_x: number, y: number, _w: number, h: number) => {
         const { offset, height, bodyTop } = seen.current;
         const top = bodyTop + y - REVEAL_MARGIN;
-        const bottom = bodyTop + y + h + REVEAL_MARGIN;
+        const bottom = bodyTop + y + h + below;
         let to: number | null = null;
         if (bottom > offset + height) to = Math.min(top, bottom - height);
         else if (top < offset) to = top;

@@ -5,8 +5,16 @@ import type { View } from 'react-native';
 
 export type ViewNode = ComponentRef<typeof View>;
 
-/** Scrolls the open sheet so the given view shows; nothing outside a sheet. */
-export const RevealContext = createContext<(node: ViewNode) => void>(() => undefined);
+/**
+ * Scrolls the open sheet so the given view shows, with `below` units free under it (room for the
+ * toast); nothing outside a sheet.
+ */
+export const RevealContext = createContext<(node: ViewNode, below?: number) => void>(
+  () => undefined,
+);
+
+/** Room the toast takes at the bottom of the window, so a line revealed above it stays seen. */
+export const TOAST_ROOM = 110;
 
 /** A ref and an `onLayout` for a view that should be scrolled into view once it is laid out. */
 export function useReveal() {
@@ -15,5 +23,9 @@ export function useReveal() {
   const onLayout = useCallback(() => {
     if (ref.current) reveal(ref.current);
   }, [reveal]);
-  return { ref, onLayout };
+  /** Reveals the view now, clear of the toast. */
+  const aboveToast = useCallback(() => {
+    if (ref.current) reveal(ref.current, TOAST_ROOM);
+  }, [reveal]);
+  return { ref, onLayout, aboveToast };
 }

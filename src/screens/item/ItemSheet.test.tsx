@@ -122,7 +122,11 @@ describe('an owned piece', () => {
     await press('Remove a day');
     await press('19 Dec ✕');
     expect(removeWearDay).toHaveBeenCalledWith('u1', 'i1', '2026-12-19');
-    expect(ctx.toast).toHaveBeenLastCalledWith('Wear taken back');
+    expect(ctx.toast).toHaveBeenLastCalledWith('Wear taken back', expect.anything());
+    // Undo logs that day's wear again.
+    await act(async () => lastUndo().undo());
+    expect(logWear).toHaveBeenLastCalledWith('u1', 'i1', noonOf('2026-12-19'));
+    expect(ctx.toast).toHaveBeenLastCalledWith('Wear logged again');
   });
 
   it('lists its outfits and starts a new one with just this piece', async () => {

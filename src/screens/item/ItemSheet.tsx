@@ -7,7 +7,7 @@ import { fetchProduct } from '../../import/fetchProduct';
 import { pickFromGallery } from '../../import/photos';
 import { deletePhotos } from '../../siteClient/site';
 import type { Item } from '../../rules/types';
-import { noonOf } from '../../rules/wearDays';
+import { dayOf, noonOf } from '../../rules/wearDays';
 import { Sheet } from '../../ui/Sheet';
 import { BoughtForm } from './BoughtForm';
 import { ItemEditForm } from './ItemEditForm';
@@ -24,7 +24,7 @@ import {
 } from './itemSheetRules';
 import { ItemView } from './ItemView';
 import { asItem } from '../outfits/outfitRules';
-import { undoRemoval, undoWears } from '../../shell/undoToasts';
+import { undoRemoval, undoUnwear, undoWears } from '../../shell/undoToasts';
 import { useOpening } from '../../shell/useOpening';
 
 const TITLES: Record<ItemMode, string | undefined> = {
@@ -89,7 +89,12 @@ export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => v
         toast(wearToast(piece), undoWears(uid, [log], toast));
       }),
     unwear: (day: string) =>
-      act('wear', () => removeWearDay(uid, piece.id, day), 'Wear taken back'),
+      act('wear', async () => {
+        await removeWearDay(uid, piece.id, day);
+        // Undo puts the wear back at the time it had, when that is known.
+        const at = piece.lastWorn && dayOf(piece.lastWorn) === day ? piece.lastWorn : noonOf(day);
+        toast('Wear taken back', undoUnwear(uid, piece.id, at, toast));
+      }),
     photo: () =>
       act('photo', async () => {
         const pair = await pickFromGallery();

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useApp } from '../../shell/appContext';
 import { photoOf } from '../../rules/images';
@@ -12,8 +12,9 @@ import { openBuy, openWebLink } from '../../ui/openBuy';
 import { s } from '../../ui/s';
 import { T } from '../../ui/T';
 import { Thumb } from '../../ui/Thumb';
+import { useReveal } from '../../ui/useReveal';
 import { WearBox } from '../../ui/WearBox';
-import { wearStateOf } from '../../rules/wearDays';
+import { wearDayRange, wearStateOf } from '../../rules/wearDays';
 import { GoesWellWith } from './GoesWellWith';
 import { InYourOutfits } from './InYourOutfits';
 import { PriceWatchLine } from '../wishlist/PriceWatchLine';
@@ -25,7 +26,7 @@ import {
   storeLabel,
   type ItemAction,
 } from './itemSheetRules';
-import { PastDayChips, WornOnDays } from './WearDays';
+import { WearDayChoice, WornOnDays } from './WearDays';
 
 export interface ItemViewOps {
   wear: () => void;
@@ -43,6 +44,17 @@ export function ItemView({ it, busy, ops }: { it: Item; busy: ItemAction | ''; o
   const wish = isWish(it);
   const store = it.store ? STORE_NAME[it.store] : undefined;
   const [pickingDay, setPickingDay] = useState(false);
+  const { height } = useWindowDimensions();
+  // A wear logged or taken back changes the wear line: it is scrolled clear of the toast saying so.
+  const { ref: wearLine, aboveToast } = useReveal();
+  const wears = it.wears ?? 0;
+  const lastWears = useRef(wears);
+  useEffect(() => {
+    if (lastWears.current !== wears) aboveToast();
+    lastWears.current = wears;
+  }, [wears, aboveToast]);
+  // Today as it was when the sheet opened, for the days a past wear may go on.
+  const [today] = useState(() => Date.now());
   return (
     <View>
       <Thumb
@@ -51,7 +63,8 @@ export function ItemView({ it, busy, ops }: { it: Item; busy: ItemAction | ''; o
         color={it.color}
         contentFit="contain"
         alt={it.title}
-        style={styles.photo}
+        // Short enough on a laptop that the wear figures and "Wore it today" show without scrolling.
+        style={[styles.photo, { maxHeight: Math.min(460, Math.round(height * 0.42)) }]}
       >
         {store ? <Badge text={store} style={styles.badge} /> : null}
       </Thumb>
@@ -61,7 +74,7 @@ export function ItemView({ it, busy, ops }: { it: Item; busy: ItemAction | ''; o
       <Facts list={itemFacts(it)} />
       <PriceWatchLine it={it} />
       {wish ? null : (
-        <View style={styles.wear}>
+        <View ref={wearLine} style={styles.wear}>
           <WearBox cells={itemWearCells(it)} />
           <WornOnDays days={wearStateOf(it).wearDays} onRemove={ops.unwear} />
         </View>
@@ -73,7 +86,7 @@ export function ItemView({ it, busy, ops }: { it: Item; busy: ItemAction | ''; o
         ) : null}
         {wish ? <Btn title="I bought it" onPress={ops.bought} /> : null}
         {wish ? null : <Btn title="Wore it today" busy={busy === 'wear'} onPress={ops.wear} />}
-        {wish ? null : (
+        {wish || !wearDayRange(it.createdAt, today) ? null : (
           <Btn kind="ghost" title="Wore it on…" onPress={() => setPickingDay(!pickingDay)} />
         )}
         {!wish && it.url ? (
@@ -95,11 +108,13 @@ export function ItemView({ it, busy, ops }: { it: Item; busy: ItemAction | ''; o
         <Btn kind="ghost" title="Edit" onPress={ops.edit} />
       </View>
       {!wish && pickingDay ? (
-        <PastDayChips
+        <WearDayChoice
+          since={it.createdAt}
           onDay={(day) => {
             setPickingDay(false);
             ops.wearOn(day);
           }}
+          onCancel={() => setPickingDay(false)}
         />
       ) : null}
 
@@ -119,7 +134,7 @@ export function ItemView({ it, busy, ops }: { it: Item; busy: ItemAction | ''; o
 }
 
 const styles = StyleSheet.create({
-  photo: { width: '100%', aspectRatio: 4 / 5, maxHeight: 460, alignSelf: 'center' },
+  photo: { width: '100%', aspectRatio: 4 / 5, alignSelf: 'center' },
   badge: { top: 8, left: 8 },
   title: { marginTop: 14, marginBottom: 10 },
   wear: { marginTop: 14 },

@@ -4,6 +4,7 @@ import type { ToastUndo } from '../../shell/useToast';
 import { logOutfitWear, removeItem, restoreDoc, takeBackWears } from '../../data/wardrobe';
 import type { Outfit, WardrobeDoc } from '../../rules/types';
 import { fakeApp, InApp } from '../../../test/fakeApp';
+import { noonOf, pastDays } from '../../rules/wearDays';
 import { OutfitSheet } from './OutfitSheet';
 
 jest.mock('../../data/wardrobe', () => ({
@@ -114,4 +115,18 @@ it('spins "Yes, delete" while the delete runs, taking no second press', async ()
   await act(async () => end());
   expect(removeItem).toHaveBeenCalledTimes(1);
   expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test('"Wore it on…" logs the outfit and its pieces for a past day', async () => {
+  (logOutfitWear as jest.Mock).mockResolvedValue([]);
+  await show();
+  await press('Wore it on…');
+  await press('Yesterday');
+  expect(logOutfitWear).toHaveBeenCalledWith(
+    'u1',
+    LOOK,
+    ['a', 'b'],
+    noonOf(pastDays(Date.now())[0]),
+  );
+  expect(screen.queryByRole('button', { name: 'Yesterday' })).toBeNull();
 });

@@ -15,6 +15,8 @@ import { WearBox } from '../../ui/WearBox';
 import { asOutfit, outfitFacts, outfitWearCells, presentPieces } from './outfitRules';
 import { PieceRow } from './PieceRow';
 import { undoRemoval, undoWears } from '../../shell/undoToasts';
+import { noonOf, wearDayRange } from '../../rules/wearDays';
+import { WearDayChoice } from '../item/WearDays';
 import { useOpening } from '../../shell/useOpening';
 
 /** One outfit: its collage and figures, a wear for all its pieces at once, its pieces, delete. */
@@ -25,11 +27,15 @@ export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () =>
   const [confirming, setConfirming] = useState(false);
   const [busy, setBusy] = useState(false);
   const [removing, setRemoving] = useState(false);
+  const [pickingDay, setPickingDay] = useState(false);
+  // Today as it was when the sheet opened, for the days a past wear may go on.
+  const [today] = useState(() => Date.now());
   const [shownId, setShownId] = useState(id);
   if (shownId !== id) {
     setShownId(id);
     setConfirming(false);
     setRemoving(false);
+    setPickingDay(false);
   }
   const begin = useOpening(shownId);
 
@@ -37,15 +43,14 @@ export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () =>
   const o = outfit;
   const pieces = presentPieces(o, ward.byId);
 
-  const wear = async () => {
+  const wear = async (time?: number) => {
     setBusy(true);
     try {
       // Removed pieces get no wear.
-      const logs = await logOutfitWear(
-        uid,
-        o,
-        pieces.map((p) => p.id),
-      );
+      const ids = pieces.map((p) => p.id);
+      const logs = await (time === undefined
+        ? logOutfitWear(uid, o, ids)
+        : logOutfitWear(uid, o, ids, time));
       toast(`Logged for the outfit and its ${pieces.length} pieces`, undoWears(uid, logs, toast));
     } catch {
       toast("Couldn't log that. Try again.");
@@ -79,10 +84,23 @@ export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () =>
         <WearBox cells={outfitWearCells(o, pieces)} />
       </View>
       <View style={[s.row, styles.actions]}>
-        <Btn title="Wore this today" busy={busy} onPress={wear} />
+        <Btn title="Wore this today" busy={busy} onPress={() => wear()} />
+        {wearDayRange(o.createdAt, today) ? (
+          <Btn kind="ghost" title="Wore it on…" onPress={() => setPickingDay(!pickingDay)} />
+        ) : null}
         <Btn kind="ghost" title="Share" onPress={() => open.share({ type: 'look', id: o.id })} />
         <Btn kind="ghost" title="Edit" onPress={() => open.outfitEditor(o.id)} />
       </View>
+      {pickingDay ? (
+        <WearDayChoice
+          since={o.createdAt}
+          onDay={(day) => {
+            setPickingDay(false);
+            void wear(noonOf(day));
+          }}
+          onCancel={() => setPickingDay(false)}
+        />
+      ) : null}
       <View style={[styles.rows, { borderTopColor: c.line }]}>
         {pieces.map((p) => (
           <PieceRow key={p.id} it={p} onPress={() => open.item(p.id)} />
