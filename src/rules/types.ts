@@ -86,6 +86,8 @@ export interface Wardrobe {
   loading: boolean;
   /** The code of the failure that ended the live query, else null; the lists are then partial. */
   error: string | null;
+  /** While `loading`: the lists hold only the newest pieces, so counts and totals are not known. */
+  partial?: boolean;
   owned: Item[];
   wishes: Item[];
   outfits: Outfit[];
