@@ -187,9 +187,15 @@ async function axe(page: Page, where: string): Promise<Fault[]> {
         }>;
       };
     };
-    const result = await w.axe.run(document, { resultTypes: ['violations'] });
+    const result = await w.axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    });
+    // Besides every critical and serious finding: content outside any landmark, and names that
+    // do not start with what a control shows.
+    const held = new Set(['region', 'label-content-name-mismatch']);
     return result.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious' || held.has(v.id))
       .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 140)}`));
   });
   return found.map((what) => ({ where, what }));
@@ -617,5 +623,73 @@ test('what a press reveals is in view: the wear row at 1280 by 800, past days on
     } finally {
       await context.close();
     }
+  }
+});
+
+/**
+ * Text cut where it stands (an ellipsis or clipped), a placeholder longer than its field, and a
+ * page wider than the window.
+ */
+const cutTexts = (page: Page) =>
+  page.evaluate(() => {
+    const out: string[] = [];
+    if (document.documentElement.scrollWidth > innerWidth + 1)
+      out.push(`page ${document.documentElement.scrollWidth} wide`);
+    for (const el of document.querySelectorAll<HTMLElement>('div[dir="auto"], span')) {
+      const cs = getComputedStyle(el);
+      if (cs.overflow === 'visible' || !el.textContent) continue;
+      // A card's title and line stay on one line, cut with an ellipsis, as cards are drawn.
+      if (el.closest('[role="button"]')?.querySelector('[data-testid="card-title"]')) continue;
+      // A few units over the line height is a tall glyph, not a cut.
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 4)
+        out.push(`"${el.textContent.slice(0, 40)}"`);
+    }
+    for (const f of document.querySelectorAll<HTMLTextAreaElement | HTMLInputElement>(
+      'textarea[placeholder], input[placeholder]',
+    )) {
+      const cs = getComputedStyle(f);
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = `${cs.fontSize} ${cs.fontFamily}`;
+      const room =
+        (f.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight)) *
+        (f instanceof HTMLTextAreaElement ? f.rows || 1 : 1);
+      if (ctx.measureText(f.placeholder).width > room + 1)
+        out.push(`placeholder "${f.placeholder.slice(0, 40)}"`);
+    }
+    return out;
+  });
+
+// Browser zoom at 200% gives a 1280 by 800 window the room of 640 by 400.
+test.each([
+  ['at 320 px wide', 320, 640],
+  ['at 200% zoom of 1280 by 800', 640, 400],
+])('nothing is cut %s', async (_name, width, height) => {
+  const context = await browser.newContext({ viewport: { width, height } });
+  try {
+    await stayLocal(context);
+    const page = await context.newPage();
+    await page.goto(E2E_URL);
+    await signInThroughUi(page, email, TEST_PASSWORD);
+    await page.getByText('White Linen Shirt').first().waitFor();
+    const found: string[] = [];
+    const look = async (where: string) => {
+      await settle(page);
+      for (const c of await cutTexts(page)) found.push(`${where}: ${c}`);
+    };
+    await look('my clothes');
+    await page.getByRole('button', { name: '+ Add', exact: true }).click();
+    await look('add sheet');
+    await closeSheet(page);
+    await page.getByRole('tab', { name: /^Outfits/ }).click();
+    await page.getByRole('button', { name: '+ Outfit' }).click();
+    await sheet(page).getByRole('checkbox').first().waitFor();
+    await look('outfit editor');
+    await closeSheet(page);
+    await page.getByRole('tab', { name: /^Wishlist/ }).click();
+    await page.getByText('Maroon Silk Saree').first().waitFor();
+    await look('wishlist');
+    expect(found).toEqual([]);
+  } finally {
+    await context.close();
   }
 });

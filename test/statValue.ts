@@ -7,7 +7,13 @@ export function statValue(label: string): string {
     .getAllByText(label)
     .map((t) => t.parent)
     .find((p) => p?.children.length === 2);
-  const value = cell?.children[0];
+  // The figure may sit in a box of its own (one that measures its room); its text is inside.
+  let value = cell?.children[0];
+  while (value && typeof value !== 'string' && typeof value.props.children !== 'string') {
+    const inner = value.children[0];
+    if (inner === undefined) break;
+    value = inner;
+  }
   if (!cell || typeof value === 'string' || !value)
     throw new Error(`no stats cell labelled ${label}`);
   return String(value.props.children);

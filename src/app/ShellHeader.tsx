@@ -20,7 +20,7 @@ export function ShellHeader({ counts, tabs, current, onTab, onAdd }: ShellHeader
   const c = useTheme();
   const addLabel = tabs.find((t) => t.key === current)?.addLabel;
   return (
-    <View style={[styles.bar, { borderBottomColor: c.line }]}>
+    <View role="banner" style={[styles.bar, { borderBottomColor: c.line }]}>
       <View style={styles.inner}>
         <View style={styles.top}>
           <View style={styles.brand}>

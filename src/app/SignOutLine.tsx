@@ -22,7 +22,7 @@ export function SignOutLine({
 }) {
   const [asking, setAsking] = useState(false);
   return (
-    <View style={styles.footer}>
+    <View role="contentinfo" style={styles.footer}>
       <Pressable accessibilityRole="button" onPress={() => setAsking(!asking)} style={styles.line}>
         <T v="small" style={styles.center}>
           Signed in as {email} · Sign out

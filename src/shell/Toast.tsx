@@ -74,7 +74,8 @@ const styles = StyleSheet.create({
     paddingRight: 6,
   },
   text: { fontFamily: F.body, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  undo: { paddingHorizontal: 12, paddingVertical: 10 },
+  // 44 by 44 at least, as every control.
+  undo: { paddingHorizontal: 12, paddingVertical: 12, minWidth: 44, minHeight: 44 },
   undoText: {
     fontFamily: F.semi,
     fontSize: 14,

@@ -4,6 +4,7 @@ import { rupees } from '../rules/format';
 import { thumbOf } from '../rules/images';
 import type { Pick as ShopPick, PublishedPick } from '../rules/types';
 import { STORE_NAME } from '../rules/vocabulary';
+import { phoneLabel } from './a11y';
 import { Badge } from './Badge';
 import { T } from './T';
 import { useTheme } from './theme';
@@ -36,7 +37,8 @@ export function PickTile({ p, width, countTap }: PickTileProps) {
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={[name, price, store].filter((t) => t !== '').join(', ')}
+      // On the web the tile is named by what it shows, in that order: name, price, store.
+      accessibilityLabel={phoneLabel([name, price, store].filter((t) => t !== '').join(', '))}
       onPress={() => {
         if (p.id && countTap) count(countTap, p.id);
         openWebLink(p.link);

@@ -1,4 +1,7 @@
+import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { fitFontSize } from '../rules/fitText';
 
 import { statsLayout } from '../rules/statsLayout';
 import { T } from './T';
@@ -28,14 +31,34 @@ export function Stats({ cells }: { cells: readonly StatCell[] }) {
             layout[i].top ? styles.top : null,
           ]}
         >
-          <T v="stat" numberOfLines={1} style={cell.pop ? { color: c.pop } : null}>
-            {cell.value}
-          </T>
+          <Figure value={cell.value} pop={cell.pop ? c.pop : null} />
           <T v="label" numberOfLines={1} style={styles.label}>
             {cell.label}
           </T>
         </View>
       ))}
+    </View>
+  );
+}
+
+const STAT_SIZE = 22;
+
+// A long figure (₹12,40,264 on a narrow phone) shrinks to fit its cell rather than lose digits.
+function Figure({ value, pop }: { value: string; pop: string | null }) {
+  const [room, setRoom] = useState(0);
+  const size = fitFontSize(value, room, STAT_SIZE, 12);
+  return (
+    <View onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
+      <T
+        v="stat"
+        numberOfLines={1}
+        style={[
+          { fontSize: size, lineHeight: Math.round(size * 1.2) },
+          pop ? { color: pop } : null,
+        ]}
+      >
+        {value}
+      </T>
     </View>
   );
 }

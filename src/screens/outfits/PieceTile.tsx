@@ -29,8 +29,8 @@ export function PieceTile({
       {...spaceToggles(onPress)}
       style={[styles.tile, { borderColor: chosen ? c.pop : 'transparent' }]}
     >
-      {/* The name tells apart pieces whose pictures look alike; drawn under the picture. */}
-      <T v="small" numberOfLines={1} style={styles.name}>
+      {/* The name tells apart pieces whose pictures look alike; drawn under the picture, whole. */}
+      <T v="small" style={styles.name}>
         {it.title}
       </T>
       <Thumb uri={thumbOf(it)} category={it.category} color={it.color} style={styles.picture} />

@@ -59,12 +59,14 @@ export function SharedView({ id, onOpenApp }: SharedViewProps) {
   const rec = state.rec;
   if (!rec) {
     return (
-      <Empty
-        title={UNAVAILABLE.title}
-        text={UNAVAILABLE.text}
-        action="Open Vestara"
-        onAction={onOpenApp}
-      />
+      <View role="main">
+        <Empty
+          title={UNAVAILABLE.title}
+          text={UNAVAILABLE.text}
+          action="Open Vestara"
+          onAction={onOpenApp}
+        />
+      </View>
     );
   }
 
@@ -134,7 +136,8 @@ export function SharedView({ id, onOpenApp }: SharedViewProps) {
 
   return (
     <ScrollView>
-      <View style={s.page}>
+      {/* The shared page is all main content but its pitch, which is its footer. */}
+      <View role="main" style={s.page}>
         <View style={styles.head}>
           <T v="label" style={{ color: c.pop, letterSpacing: 1.6 }}>
             {head.kicker}
@@ -143,7 +146,7 @@ export function SharedView({ id, onOpenApp }: SharedViewProps) {
           <T v="muted">{head.sub}</T>
         </View>
         {body}
-        <View style={[styles.footer, { borderTopColor: c.ink }]}>
+        <View role="contentinfo" style={[styles.footer, { borderTopColor: c.ink }]}>
           <T style={styles.pitch}>
             Keep your own wardrobe on your phone, with outfit ideas for every piece.
           </T>
