@@ -13,7 +13,8 @@ export interface DecodeJob {
 type Answer = { ready: true } | { images: (Uint8Array | null)[] };
 
 export interface DecodeProcess {
-  /** The images re-encoded, each null when it did not decode cleanly or in time. */
+  /** The images re-encoded, each null when it did not decode cleanly or in time; fails when
+   * no decoder process could be started. */
   reencode(images: Buffer[], limits: ImageLimits, ms: number): Promise<(Buffer | null)[]>;
   /** Starts the process now rather than for the first job. */
   warm(): void;
@@ -66,9 +67,10 @@ export function decodeProcess(): DecodeProcess {
       const mine = child;
       try {
         await mine.ready;
-      } catch {
+      } catch (err) {
         if (child === mine) child = null;
-        return none;
+        // The site's fault, not the photo's: no "bad_image" for it.
+        throw err;
       }
       return new Promise((resolve) => {
         const finish = (result: (Buffer | null)[]) => {
