@@ -3,7 +3,8 @@
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppContext, type AppCtx } from '../src/shell/appContext';
+import type { AppCtx } from '../src/shell/appContext';
+import { AppProvider } from '../src/shell/AppProvider';
 import type { User } from '../src/data/session';
 import type { Item, Outfit, Wardrobe, WardrobeDoc } from '../src/rules/types';
 
@@ -53,7 +54,7 @@ const metrics = {
 export function InApp({ ctx, children }: { ctx: AppCtx; children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppContext.Provider value={ctx}>{children}</AppContext.Provider>
+      <AppProvider value={ctx}>{children}</AppProvider>
     </SafeAreaProvider>
   );
 }

@@ -24,7 +24,8 @@ import { refusedText } from '../rules/syncText';
 import { Guard } from '../ui/Guard';
 import { useTheme } from '../ui/theme';
 import { TopLayer, TopLayerBase } from '../ui/TopLayer';
-import { AppContext, type AppCtx, type OpenOps, type TabKey } from '../shell/appContext';
+import { type AppCtx, type OpenOps, type TabKey } from '../shell/appContext';
+import { AppProvider } from '../shell/AppProvider';
 import { COUNTING, countLine } from './countLine';
 import { LoadNotice, NOT_LOADED } from '../shell/LoadNotice';
 import type { PendingShare } from './incomingShare';
@@ -247,9 +248,9 @@ function ShellContext({
   children: ReactNode;
 }) {
   return (
-    <AppContext.Provider value={ctx}>
+    <AppProvider value={ctx}>
       <TopLayer layer={toast}>{children}</TopLayer>
-    </AppContext.Provider>
+    </AppProvider>
   );
 }
 

@@ -499,22 +499,30 @@ export async function restoreDoc(uid: string, d: WardrobeDoc): Promise<void> {
 
 /** Puts a removed size note back at its place in the list as this device holds it. */
 export async function restoreSizeNote(uid: string, index: number, note: SizeNote): Promise<void> {
+  await changeSizeNotes(uid, (notes) => withNoteBack(notes, index, note));
+}
+
+/**
+ * Changes the list of size notes as this device holds it now, so a note added or removed on
+ * another phone and seen here stays. A list not on the device is changed in a transaction.
+ */
+export async function changeSizeNotes(
+  uid: string,
+  change: (stored: SizeNote[]) => SizeNote[],
+): Promise<void> {
   const ref = itemDoc(uid, SIZES_ID);
   const stored = await localDoc(ref);
   if (stored === undefined) {
     // Not on the device: only the database knows the list.
     await runTransaction(db, async (tx) => {
       const notes = (await tx.get(ref)).get('notes');
-      tx.set(ref, {
-        kind: 'sizes',
-        notes: withNoteBack(Array.isArray(notes) ? notes : [], index, note),
-      });
+      tx.set(ref, { kind: 'sizes', notes: change(Array.isArray(notes) ? notes : []) });
     });
     return;
   }
   const notes = Array.isArray(stored?.notes) ? (stored.notes as SizeNote[]) : [];
   await commit(uid, { kind: 'sizes' }, [
-    { kind: 'set', id: SIZES_ID, data: { kind: 'sizes', notes: withNoteBack(notes, index, note) } },
+    { kind: 'set', id: SIZES_ID, data: { kind: 'sizes', notes: change(notes) } },
   ]);
 }
 

@@ -1,12 +1,6 @@
 // What "Undo" on a toast does for each kind of one-tap change, and what it says after.
 import type { ShowToast, ToastUndo } from './useToast';
-import {
-  logWear,
-  restoreDoc,
-  restoreSizeNote,
-  takeBackWears,
-  type WearLog,
-} from '../data/wardrobe';
+import { restoreNote, restoreRemoved, takeBack, wearPiece, type WearLog } from '../data/commands';
 import type { SizeNote, WardrobeDoc } from '../rules/types';
 
 const UNDO_FAILED = "Couldn't undo that. Try again.";
@@ -21,33 +15,27 @@ function undoing(work: () => Promise<void>, done: string, toast: ShowToast): () 
 }
 
 /** Takes logged wears back. */
-export function undoWears(uid: string, logs: WearLog[], toast: ShowToast): ToastUndo {
-  return { undo: undoing(() => takeBackWears(uid, logs), 'Wear taken back', toast) };
+export function undoWears(logs: WearLog[], toast: ShowToast): ToastUndo {
+  return { undo: undoing(() => takeBack(logs), 'Wear taken back', toast) };
 }
 
 /** Logs again a wear that was taken back, at the time it had (or its day's noon). */
-export function undoUnwear(uid: string, id: string, time: number, toast: ShowToast): ToastUndo {
+export function undoUnwear(id: string, time: number, toast: ShowToast): ToastUndo {
   return {
-    undo: undoing(() => logWear(uid, id, time).then(() => undefined), 'Wear logged again', toast),
+    undo: undoing(() => wearPiece(id, time).then(() => undefined), 'Wear logged again', toast),
   };
 }
 
 /** Puts a removed piece or outfit back; `expire` runs once it is gone for good. */
 export function undoRemoval(
-  uid: string,
   removed: WardrobeDoc,
   toast: ShowToast,
   expire?: () => void | Promise<void>,
 ): ToastUndo {
-  return { undo: undoing(() => restoreDoc(uid, removed), 'Restored', toast), expire };
+  return { undo: undoing(() => restoreRemoved(removed), 'Restored', toast), expire };
 }
 
 /** Puts a removed size note back at its place. */
-export function undoNoteRemoval(
-  uid: string,
-  index: number,
-  note: SizeNote,
-  toast: ShowToast,
-): ToastUndo {
-  return { undo: undoing(() => restoreSizeNote(uid, index, note), 'Restored', toast) };
+export function undoNoteRemoval(index: number, note: SizeNote, toast: ShowToast): ToastUndo {
+  return { undo: undoing(() => restoreNote(index, note), 'Restored', toast) };
 }

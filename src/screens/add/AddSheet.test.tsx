@@ -11,11 +11,17 @@ import type { ProductInfo } from '../../rules/types';
 import { AddSheet } from './AddSheet';
 import { fakeApp, InApp } from '../../../test/fakeApp';
 
+// The commands write for the session's user.
+jest.mock('../../data/signedIn', () => ({ signedInUid: () => 'u1' }));
 jest.mock('../../import/fetchProduct', () => ({ fetchProduct: jest.fn() }));
 jest.mock('../../data/wardrobe', () => ({ addItem: jest.fn() }));
 jest.mock('../../data/laterQueue', () => ({ linkFills: { add: jest.fn(async () => undefined) } }));
 jest.mock('../../data/photoUploads', () => ({ uploadLater: jest.fn(async () => undefined) }));
-jest.mock('../../siteClient/site', () => ({ uploadPhotos: jest.fn(), deletePhotos: jest.fn() }));
+jest.mock('../../siteClient/site', () => ({
+  uploadPhotos: jest.fn(),
+  deletePhotos: jest.fn(),
+  setIdTokenSource: jest.fn(),
+}));
 jest.mock('../../import/photos', () => ({
   canUseCamera: true,
   pasteText: jest.fn(),

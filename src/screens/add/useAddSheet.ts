@@ -2,10 +2,9 @@
 // photo sources and the save.
 import { useEffect, useState } from 'react';
 
-import { useApp, type AddInitial } from '../../shell/appContext';
-import { linkFills } from '../../data/laterQueue';
-import { uploadLater } from '../../data/photoUploads';
-import { addItem } from '../../data/wardrobe';
+import type { AddInitial } from '../../shell/appContext';
+import { useOpen, useShowToast } from '../../shell/reads';
+import { addPiece } from '../../data/commands';
 import { fetchProduct } from '../../import/fetchProduct';
 import { pasteText } from '../../import/photos';
 import { toggle } from '../../rules/toggle';
@@ -36,7 +35,8 @@ const mark = (edited: EditedField[], field: EditedField) =>
   edited.includes(field) ? edited : [...edited, field];
 
 export function useAddSheet(visible: boolean, initial: AddInitial | null, onClose: () => void) {
-  const { uid, toast, open } = useApp();
+  const toast = useShowToast();
+  const open = useOpen();
   const [st, setSt] = useState<AddState>(() => initialState(visible ? initial : null));
   const [shown, setShown] = useState({ visible, initial });
   const [busy, setBusy] = useState(false);
@@ -95,13 +95,8 @@ export function useAddSheet(visible: boolean, initial: AddInitial | null, onClos
     const current = begin();
     setBusy(true);
     try {
-      // The piece is kept on the device at once, its own photo inside it; the photo goes to
-      // the site afterwards, so the sheet never waits for the network.
-      const id = await addItem(uid, record);
-      if (record.photo) void uploadLater(uid, id);
       const fill = linkWaitsForNetwork(st) ? linkFillOf(record, st.edited) : null;
-      if (fill) Promise.resolve(linkFills.add({ uid, id, job: fill })).catch(() => undefined);
-      toast(savedToast(record));
+      toast(savedToast(await addPiece(record, fill)));
       if (!current()) return;
       open.tab(record.status === 'wish' ? 'wishlist' : 'clothes');
       onClose();

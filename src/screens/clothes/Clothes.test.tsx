@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppContext, type AppCtx } from '../../shell/appContext';
+import type { AppCtx } from '../../shell/appContext';
+import { AppProvider } from '../../shell/AppProvider';
 import { fakeAppCtx } from '../../../test/fakeAppCtx';
 import type { Item } from '../../rules/types';
 import { Clothes } from './Clothes';
@@ -15,9 +16,9 @@ const piece = (id: string, f: Partial<Item> = {}): Item => ({
 });
 const show = (ctx: AppCtx) =>
   render(
-    <AppContext.Provider value={ctx}>
+    <AppProvider value={ctx}>
       <Clothes />
-    </AppContext.Provider>,
+    </AppProvider>,
   );
 
 describe('Clothes', () => {

@@ -1,6 +1,6 @@
 import { useCallback, type ReactElement } from 'react';
 
-import { useApp } from '../../shell/appContext';
+import { useOpen } from '../../shell/reads';
 import type { Item } from '../../rules/types';
 import { ItemCard } from '../../ui/ItemCard';
 
@@ -9,7 +9,7 @@ import { ItemCard } from '../../ui/ItemCard';
  * the tile width does, so the memoised cards are not drawn again.
  */
 export function useItemCards(tile: number): (it: Item) => ReactElement {
-  const { open } = useApp();
+  const open = useOpen();
   const openItem = useCallback((it: Item) => open.item(it.id), [open]);
   return useCallback(
     (it: Item) => <ItemCard key={it.id} it={it} width={tile} onPress={openItem} />,

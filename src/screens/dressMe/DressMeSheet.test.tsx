@@ -7,6 +7,8 @@ import { fakeApp, InApp } from '../../../test/fakeApp';
 import { DressMeSheet } from './DressMeSheet';
 import { TodayCard } from './TodayCard';
 
+// The commands write for the session's user.
+jest.mock('../../data/signedIn', () => ({ signedInUid: () => 'u1' }));
 jest.mock('../../data/wardrobe', () => ({
   logWear: jest.fn(),
   takeBackWears: jest.fn(),

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { wearPieces } from '../../data/commands';
 import { useApp } from '../../shell/appContext';
 import { defaultChoice, type DressChoice } from '../../rules/dressMe';
 import { WEATHERS } from '../../rules/dressMePieces';
@@ -18,7 +19,6 @@ import { undoWears } from '../../shell/undoToasts';
 import { useOpening } from '../../shell/useOpening';
 import { useLooks } from './useLooks';
 import { useToday } from './useToday';
-import { wearLook } from './wearLook';
 
 export interface DressMeSheetProps {
   visible: boolean;
@@ -27,7 +27,7 @@ export interface DressMeSheetProps {
 
 /** One suggested look at a time for the occasion and weather chosen, with why it was chosen. */
 export function DressMeSheet({ visible, onClose }: DressMeSheetProps) {
-  const { uid, ward, toast, open } = useApp();
+  const { ward, toast, open } = useApp();
   const day = useToday();
   const [choice, setChoice] = useState<DressChoice>(() => defaultChoice(noonOf(day)));
   const [at, setAt] = useState(0);
@@ -56,11 +56,8 @@ export function DressMeSheet({ visible, onClose }: DressMeSheetProps) {
     const current = begin();
     setBusy(true);
     try {
-      const logs = await wearLook(
-        uid,
-        look.pieces.map((p) => p.item.id),
-      );
-      toast(`Logged for the look's ${logs.length} pieces`, undoWears(uid, logs, toast));
+      const logs = await wearPieces(look.pieces.map((p) => p.item.id));
+      toast(`Logged for the look's ${logs.length} pieces`, undoWears(logs, toast));
       if (current()) onClose();
     } catch {
       toast("Couldn't log that. Try again.");

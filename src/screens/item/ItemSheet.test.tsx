@@ -18,6 +18,8 @@ import { noonOf, pastDays } from '../../rules/wearDays';
 import { fakeApp, InApp } from '../../../test/fakeApp';
 import { ItemSheet } from './ItemSheet';
 
+// The commands write for the session's user.
+jest.mock('../../data/signedIn', () => ({ signedInUid: () => 'u1' }));
 jest.mock('../../data/wardrobe', () => ({
   logWear: jest.fn(),
   removeItem: jest.fn(),
@@ -30,7 +32,11 @@ jest.mock('../../data/photoUploads', () => ({ uploadLater: jest.fn() }));
 jest.mock('../../data/catalog', () => ({ countClick: jest.fn() }));
 jest.mock('../../import/fetchProduct', () => ({ fetchProduct: jest.fn() }));
 jest.mock('../../import/photos', () => ({ pickFromGallery: jest.fn() }));
-jest.mock('../../siteClient/site', () => ({ uploadPhotos: jest.fn(), deletePhotos: jest.fn() }));
+jest.mock('../../siteClient/site', () => ({
+  uploadPhotos: jest.fn(),
+  deletePhotos: jest.fn(),
+  setIdTokenSource: jest.fn(),
+}));
 
 const SHIRT: Item = {
   id: 'i1',

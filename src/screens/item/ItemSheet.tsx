@@ -1,11 +1,16 @@
 import { useState } from 'react';
 
-import { useApp } from '../../shell/appContext';
-import { uploadLater } from '../../data/photoUploads';
-import { logWear, removeItem, removeWearDay, updateItem } from '../../data/wardrobe';
+import { useItem, useOpen, useShowToast } from '../../shell/reads';
+import {
+  changePiece,
+  forgetPhotos,
+  removeDoc,
+  replacePhoto,
+  unwearDay,
+  wearPiece,
+} from '../../data/commands';
 import { fetchProduct } from '../../import/fetchProduct';
 import { pickFromGallery } from '../../import/photos';
-import { deletePhotos } from '../../siteClient/site';
 import type { Item } from '../../rules/types';
 import { dayOf, noonOf } from '../../rules/wearDays';
 import { Sheet } from '../../ui/Sheet';
@@ -35,8 +40,10 @@ const TITLES: Record<ItemMode, string | undefined> = {
 
 /** One piece: its facts and actions, its edit form, or the move of a bought wish. */
 export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => void }) {
-  const { uid, ward, toast, open } = useApp();
-  const item = id ? asItem(ward.byId(id)) : null;
+  const toast = useShowToast();
+  const open = useOpen();
+  const doc = useItem(id);
+  const item = doc ? asItem(doc) : null;
   const [mode, setMode] = useState<ItemMode>('view');
   const [busy, setBusy] = useState<ItemAction | ''>('');
   const [confirming, setConfirming] = useState(false);
@@ -80,30 +87,25 @@ export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => v
   const ops = {
     wear: () =>
       act('wear', async () => {
-        const log = await logWear(uid, piece.id);
-        toast(wearToast(piece), undoWears(uid, [log], toast));
+        const log = await wearPiece(piece.id);
+        toast(wearToast(piece), undoWears([log], toast));
       }),
     wearOn: (day: string) =>
       act('wear', async () => {
-        const log = await logWear(uid, piece.id, noonOf(day));
-        toast(wearToast(piece), undoWears(uid, [log], toast));
+        const log = await wearPiece(piece.id, noonOf(day));
+        toast(wearToast(piece), undoWears([log], toast));
       }),
     unwear: (day: string) =>
       act('wear', async () => {
-        await removeWearDay(uid, piece.id, day);
+        await unwearDay(piece.id, day);
         // Undo puts the wear back at the time it had, when that is known.
         const at = piece.lastWorn && dayOf(piece.lastWorn) === day ? piece.lastWorn : noonOf(day);
-        toast('Wear taken back', undoUnwear(uid, piece.id, at, toast));
+        toast('Wear taken back', undoUnwear(piece.id, at, toast));
       }),
     photo: () =>
       act('photo', async () => {
         const pair = await pickFromGallery();
-        if (!pair) return;
-        // Kept inside the piece at once and moved to the site afterwards, offline too.
-        await updateItem(uid, piece.id, { photo: pair.photo, thumb: pair.thumb });
-        void uploadLater(uid, piece.id);
-        // Only once the piece no longer points at them may the old hosted photos go.
-        deletePhotos(piece);
+        if (pair) await replacePhoto(piece, pair);
       }),
     fetch: () =>
       act(
@@ -112,7 +114,7 @@ export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => v
           const found = await fetchProduct(piece.url ?? '');
           if (found.offline) throw Object.assign(new Error('offline'), { code: 'offline' });
           if (!found.image) throw new Error('no photo on the page');
-          await updateItem(uid, piece.id, { imageUrl: found.image });
+          await changePiece(piece.id, { imageUrl: found.image });
         },
         'Photo found',
       ),
@@ -131,7 +133,7 @@ export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => v
   const save = (f: EditForm) =>
     act(
       'save',
-      () => updateItem(uid, piece.id, editChanges(piece, f, start ?? undefined)),
+      () => changePiece(piece.id, editChanges(piece, f, start ?? undefined)),
       'Saved',
       () => setMode('view'),
     );
@@ -139,11 +141,11 @@ export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => v
     act(
       'rm',
       async () => {
-        await removeItem(uid, piece.id);
+        await removeDoc(piece.id);
         // The hosted photos go only once the piece can no longer be restored.
         toast(
           'Removed',
-          undoRemoval(uid, piece, toast, () => deletePhotos(piece)),
+          undoRemoval(piece, toast, () => forgetPhotos(piece)),
         );
       },
       undefined,
@@ -152,7 +154,7 @@ export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => v
   const move = () =>
     act(
       'move',
-      () => updateItem(uid, piece.id, moveChanges(bought, Date.now())),
+      () => changePiece(piece.id, moveChanges(bought, Date.now())),
       'Moved to My clothes',
       () => {
         open.tab('clothes');

@@ -5,6 +5,8 @@ import type { WardrobeDoc } from '../../rules/types';
 import { fakeApp, InApp } from '../../../test/fakeApp';
 import { OutfitEditor } from './OutfitEditor';
 
+// The commands write for the session's user.
+jest.mock('../../data/signedIn', () => ({ signedInUid: () => 'u1' }));
 jest.mock('../../data/wardrobe', () => ({ saveOutfit: jest.fn() }));
 
 const pieces: WardrobeDoc[] = Array.from({ length: 12 }, (_, i) => ({

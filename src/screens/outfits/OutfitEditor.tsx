@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../shell/appContext';
-import { saveOutfit } from '../../data/wardrobe';
+import { keepOutfit } from '../../data/commands';
 import { toggle } from '../../rules/toggle';
 import { OCCASIONS } from '../../rules/vocabulary';
 import { Btn } from '../../ui/Btn';
@@ -39,7 +39,7 @@ const TOO_FEW = 'Pick at least two pieces.';
 
 /** Creates an outfit of two or more owned pieces, or edits one. */
 export function OutfitEditor({ visible, id, preselect, preOccasions, onClose }: OutfitEditorProps) {
-  const { uid, ward, toast, open } = useApp();
+  const { ward, toast, open } = useApp();
   // An id whose outfit is gone counts as a new outfit throughout.
   const existing = id ? asOutfit(ward.byId(id)) : null;
   const fresh = (): Draft => ({
@@ -70,7 +70,7 @@ export function OutfitEditor({ visible, id, preselect, preOccasions, onClose }: 
     const current = begin();
     setBusy(true);
     try {
-      await saveOutfit(uid, existing ? existing.id : null, {
+      await keepOutfit(existing ? existing.id : null, {
         name: outfitName(draft.name, ward.outfits.length),
         itemIds: [...draft.selection],
         occasions: [...draft.occasions],

@@ -7,6 +7,8 @@ import { fakeApp, InApp } from '../../../test/fakeApp';
 import { noonOf, pastDays } from '../../rules/wearDays';
 import { OutfitSheet } from './OutfitSheet';
 
+// The commands write for the session's user.
+jest.mock('../../data/signedIn', () => ({ signedInUid: () => 'u1' }));
 jest.mock('../../data/wardrobe', () => ({
   logOutfitWear: jest.fn(),
   removeItem: jest.fn(),

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../shell/appContext';
-import { logOutfitWear, removeItem } from '../../data/wardrobe';
+import { removeDoc, wearOutfit } from '../../data/commands';
 import { Btn } from '../../ui/Btn';
 import { Collage } from '../../ui/Collage';
 import { Confirm } from '../../ui/Confirm';
@@ -22,7 +22,7 @@ import { useOpening } from '../../shell/useOpening';
 /** One outfit: its collage and figures, a wear for all its pieces at once, its pieces, delete. */
 export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () => void }) {
   const c = useTheme();
-  const { uid, ward, toast, open } = useApp();
+  const { ward, toast, open } = useApp();
   const outfit = id ? asOutfit(ward.byId(id)) : null;
   const [confirming, setConfirming] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -48,10 +48,8 @@ export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () =>
     try {
       // Removed pieces get no wear.
       const ids = pieces.map((p) => p.id);
-      const logs = await (time === undefined
-        ? logOutfitWear(uid, o, ids)
-        : logOutfitWear(uid, o, ids, time));
-      toast(`Logged for the outfit and its ${pieces.length} pieces`, undoWears(uid, logs, toast));
+      const logs = await wearOutfit(o, ids, time);
+      toast(`Logged for the outfit and its ${pieces.length} pieces`, undoWears(logs, toast));
     } catch {
       toast("Couldn't log that. Try again.");
     } finally {
@@ -63,8 +61,8 @@ export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () =>
     const current = begin();
     setRemoving(true);
     try {
-      await removeItem(uid, o.id);
-      toast('Outfit deleted', undoRemoval(uid, o, toast));
+      await removeDoc(o.id);
+      toast('Outfit deleted', undoRemoval(o, toast));
       if (current()) onClose();
     } catch {
       toast("Couldn't delete");

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppContext, type AppCtx } from '../../shell/appContext';
+import type { AppCtx } from '../../shell/appContext';
+import { AppProvider } from '../../shell/AppProvider';
 import { fakeAppCtx } from '../../../test/fakeAppCtx';
 import type { Item, Outfit } from '../../rules/types';
 import { Outfits } from './Outfits';
@@ -14,9 +15,9 @@ const fit = (id: string, f: Partial<Outfit> = {}): Outfit => ({
 });
 const show = (ctx: AppCtx) =>
   render(
-    <AppContext.Provider value={ctx}>
+    <AppProvider value={ctx}>
       <Outfits />
-    </AppContext.Provider>,
+    </AppProvider>,
   );
 const cards = () =>
   screen

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppContext, type AppCtx } from '../../shell/appContext';
+import type { AppCtx } from '../../shell/appContext';
+import { AppProvider } from '../../shell/AppProvider';
 import { removePick, savePick } from '../../data/catalog';
 import { fetchProduct } from '../../import/fetchProduct';
 import { pasteImage, pasteText } from '../../import/photos';
@@ -57,9 +58,9 @@ async function show(pick: Pick | null, visible = true) {
   const onClose = jest.fn();
   const ui = (p: Pick | null, v: boolean) => (
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppContext.Provider value={{ toast } as unknown as AppCtx}>
+      <AppProvider value={{ toast } as unknown as AppCtx}>
         <PickEditor visible={v} pick={p} onClose={onClose} />
-      </AppContext.Provider>
+      </AppProvider>
     </SafeAreaProvider>
   );
   const view = await render(ui(pick, visible));

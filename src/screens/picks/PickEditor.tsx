@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { useApp } from '../../shell/appContext';
+import { useShowToast } from '../../shell/reads';
 import { removePick, savePick } from '../../data/catalog';
 import { pasteImage, pasteText, pickFromGallery } from '../../import/photos';
 import { uploadPhotos } from '../../siteClient/site';
@@ -52,7 +52,7 @@ export interface PickEditorProps {
 
 /** The administrators' sheet for one shop pick: new, or opened on a pick of the raw catalog. */
 export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
-  const { toast } = useApp();
+  const toast = useShowToast();
   const [form, setForm] = useState<PickForm>(() => pickForm(pick));
   const [hint, setHint] = useState<HintState>(NO_HINT);
   const [error, setError] = useState('');

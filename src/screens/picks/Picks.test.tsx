@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppContext, type AppCtx } from '../../shell/appContext';
+import type { AppCtx } from '../../shell/appContext';
+import { AppProvider } from '../../shell/AppProvider';
 import { saveAffiliate } from '../../data/catalog';
 import type { AffiliateSettings } from '../../rules/links';
 import type { Pick } from '../../rules/types';
@@ -25,17 +26,17 @@ function ctx(over: Partial<AppCtx> = {}): AppCtx {
 
 async function show(value: AppCtx) {
   const view = await render(
-    <AppContext.Provider value={value}>
+    <AppProvider value={value}>
       <Picks />
-    </AppContext.Provider>,
+    </AppProvider>,
   );
   return {
     ...view,
     refill: (aff: AffiliateSettings) =>
       view.rerender(
-        <AppContext.Provider value={{ ...value, aff }}>
+        <AppProvider value={{ ...value, aff }}>
           <Picks />
-        </AppContext.Provider>,
+        </AppProvider>,
       ),
   };
 }

@@ -2,13 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform, Share } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppContext, type AppCtx } from '../../shell/appContext';
+import type { AppCtx } from '../../shell/appContext';
+import { AppProvider } from '../../shell/AppProvider';
 import { publish, stopSharing } from '../../data/shares';
 import { copyText } from '../../import/photos';
 import type { ShareRequest } from '../../rules/buildShare';
 import type { Item, PublishedPick, Wardrobe, WardrobeDoc } from '../../rules/types';
 import { ShareSheet } from './ShareSheet';
 
+// The commands write for the session's user.
+jest.mock('../../data/signedIn', () => ({ signedInUid: () => 'u1' }));
 jest.mock('../../data/shares', () => ({ publish: jest.fn(), stopSharing: jest.fn() }));
 jest.mock('../../import/photos', () => ({ copyText: jest.fn() }));
 jest.mock('../../data/catalog', () => ({ countClick: jest.fn() }));
@@ -78,9 +81,9 @@ const LINK = 'http://site.test/s/u1_p-shirt';
 function Harness({ req }: { req: ShareRequest | null }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppContext.Provider value={ctx}>
+      <AppProvider value={ctx}>
         <ShareSheet req={req} onClose={onClose} />
-      </AppContext.Provider>
+      </AppProvider>
     </SafeAreaProvider>
   );
 }

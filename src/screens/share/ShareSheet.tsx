@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../shell/appContext';
-import { publish, stopSharing } from '../../data/shares';
+import { shareIt, stopShare } from '../../data/commands';
 import { copyText } from '../../import/photos';
 import { buildShare, type BuiltShare, type ShareRequest } from '../../rules/buildShare';
 import { thumbOf } from '../../rules/images';
@@ -57,7 +57,7 @@ const colorOf = (p: Item | PublishedPick) => ('colors' in p ? p.colors?.[0] : (p
 /** Builds and publishes a share as soon as it is asked for, then offers its link. */
 export function ShareSheet({ req, onClose }: ShareSheetProps) {
   const c = useTheme();
-  const { uid, user, ward, picks, aff, toast } = useApp();
+  const { user, ward, picks, aff, toast } = useApp();
   const [state, setState] = useState<SheetState>(() => startOf(req));
   const [stopping, setStopping] = useState(false);
   // A new request starts afresh; closing leaves what was shown as it was, until the next request.
@@ -67,7 +67,7 @@ export function ShareSheet({ req, onClose }: ShareSheetProps) {
   const make = useEffectEvent(
     async (r: ShareRequest): Promise<{ built: BuiltShare; link: string }> => {
       const built = buildShare(r, { ward, picks, aff, ownerName: user.displayName });
-      return { built, link: await publish(uid, built) };
+      return { built, link: await shareIt(built) };
     },
   );
 
@@ -110,7 +110,7 @@ export function ShareSheet({ req, onClose }: ShareSheetProps) {
     confirm(false);
     setStopping(true);
     try {
-      await stopSharing(uid, built.key);
+      await stopShare(built.key);
       toast(STOPPED_TEXT);
       onClose();
     } catch {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../shell/appContext';
-import { saveSizeNotes } from '../../data/wardrobe';
+import { useShowToast } from '../../shell/reads';
+import { addSizeNote } from '../../data/commands';
 import { Btn } from '../../ui/Btn';
 import { CategoryPicker } from '../../ui/CategoryPicker';
 import { Err } from '../../ui/Err';
@@ -18,7 +18,7 @@ const START: SizeForm = { brand: '', size: '', cat: 'tops', note: '' };
 
 /** The sheet that adds one size note. */
 export function SizeEditor({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const { ward, uid, toast } = useApp();
+  const toast = useShowToast();
   const [form, setForm] = useState<SizeForm>(START);
   const [err, setErr] = useState('');
   const [wasVisible, setWasVisible] = useState(visible);
@@ -41,7 +41,7 @@ export function SizeEditor({ visible, onClose }: { visible: boolean; onClose: ()
     }
     const current = begin();
     try {
-      await saveSizeNotes(uid, [...ward.sizeNotes, note]);
+      await addSizeNote(note);
       toast('Size saved');
       if (current()) onClose();
     } catch {

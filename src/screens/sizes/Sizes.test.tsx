@@ -1,15 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppContext, type AppCtx } from '../../shell/appContext';
+import type { AppCtx } from '../../shell/appContext';
+import { AppProvider } from '../../shell/AppProvider';
 import { fakeAppCtx } from '../../../test/fakeAppCtx';
-import { restoreSizeNote, saveSizeNotes } from '../../data/wardrobe';
+import { changeSizeNotes, restoreSizeNote } from '../../data/wardrobe';
 import type { SizeNote } from '../../rules/types';
 import { SizeEditor } from './SizeEditor';
 import { Sizes } from './Sizes';
 
-jest.mock('../../data/wardrobe', () => ({ saveSizeNotes: jest.fn(), restoreSizeNote: jest.fn() }));
-const mockSave = saveSizeNotes as jest.Mock;
+// The commands write for the session's user.
+jest.mock('../../data/signedIn', () => ({ signedInUid: () => 'u1' }));
+jest.mock('../../data/wardrobe', () => ({
+  changeSizeNotes: jest.fn(),
+  restoreSizeNote: jest.fn(),
+}));
+const mockSave = changeSizeNotes as jest.Mock;
+/** The list the last write makes of what is stored. */
+const written = (stored: SizeNote[]): SizeNote[] => mockSave.mock.lastCall[1](stored);
 
 const note = (brand: string, size = 'M'): SizeNote => ({ brand, size, cat: 'tops', note: '' });
 const notes = [note('Allen Solly'), note('Biba'), note('Campus', '8')];
@@ -19,7 +27,7 @@ const metrics = {
 };
 const inApp = (ctx: AppCtx, children: React.ReactNode) => (
   <SafeAreaProvider initialMetrics={metrics}>
-    <AppContext.Provider value={ctx}>{children}</AppContext.Provider>
+    <AppProvider value={ctx}>{children}</AppProvider>
   </SafeAreaProvider>
 );
 
@@ -51,7 +59,10 @@ describe('Sizes', () => {
 
     // Rows are Allen Solly, Biba, Campus, Levi's: the second Remove is Biba's.
     await fireEvent.press(removes[1]);
-    expect(mockSave).toHaveBeenCalledWith('u1', [notes[0], notes[2]]);
+    expect(mockSave).toHaveBeenCalledWith('u1', expect.any(Function));
+    expect(written(notes)).toEqual([notes[0], notes[2]]);
+    // A note added on another phone meanwhile stays; Biba goes.
+    expect(written([note('Zara'), ...notes])).toEqual([note('Zara'), notes[0], notes[2]]);
     expect(ctx.toast).toHaveBeenCalledWith('Removed', expect.anything());
     (restoreSizeNote as jest.Mock).mockResolvedValue(undefined);
     await act(async () => (ctx.toast as jest.Mock).mock.lastCall[1].undo());
@@ -90,8 +101,11 @@ describe('SizeEditor', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('e.g. M, 32, UK 6'), ' UK 6 ');
     await fireEvent.press(screen.getByRole('button', { name: 'Footwear' }));
     await save();
-    expect(mockSave).toHaveBeenCalledWith('u1', [
+    expect(mockSave).toHaveBeenCalledWith('u1', expect.any(Function));
+    // Appended to the list as stored, not to the copy the screen showed.
+    expect(written([notes[0], notes[1]])).toEqual([
       notes[0],
+      notes[1],
       { brand: 'Bata', size: 'UK 6', cat: 'footwear', note: '' },
     ]);
     expect(ctx.toast).toHaveBeenCalledWith('Size saved');

@@ -1,25 +1,28 @@
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../shell/appContext';
-import { saveSizeNotes } from '../../data/wardrobe';
+import { useOpen, useOwned, useShowToast, useSizeNotes } from '../../shell/reads';
+import { removeSizeNote } from '../../data/commands';
 import { Btn } from '../../ui/Btn';
 import { Empty } from '../../ui/Empty';
 import { s } from '../../ui/s';
 import { T } from '../../ui/T';
 import { F, useTheme } from '../../ui/theme';
-import { sizeRows, withoutNote } from './sizeRows';
+import { sizeRows } from './sizeRows';
 import { undoNoteRemoval } from '../../shell/undoToasts';
 
 /** The user's size in each brand: from pieces with a brand and size, and from their own notes. */
 export function Sizes() {
   const c = useTheme();
-  const { ward, uid, open, toast } = useApp();
-  const rows = sizeRows(ward.owned, ward.sizeNotes);
+  const owned = useOwned();
+  const notes = useSizeNotes();
+  const open = useOpen();
+  const toast = useShowToast();
+  const rows = sizeRows(owned, notes);
 
   const remove = (index: number) => {
-    const note = ward.sizeNotes[index];
-    saveSizeNotes(uid, withoutNote(ward.sizeNotes, index)).then(
-      () => toast('Removed', undoNoteRemoval(uid, index, note, toast)),
+    const note = notes[index];
+    removeSizeNote(index, note).then(
+      () => toast('Removed', undoNoteRemoval(index, note, toast)),
       () => toast("Couldn't remove"),
     );
   };

@@ -1,5 +1,5 @@
 import type { Item, SizeNote } from '../../rules/types';
-import { newSizeNote, sizeRows, withoutNote, type SizeForm } from './sizeRows';
+import { newSizeNote, sizeRows, type SizeForm } from './sizeRows';
 
 const EMPTY_FORM: SizeForm = { brand: '', size: '', cat: 'tops', note: '' };
 
@@ -59,11 +59,6 @@ describe('sizeRows', () => {
       ['élan', 'Tops & Shirts', 2],
       ['Zara', 'Tops & Shirts', 0],
     ]);
-  });
-
-  test('removing the second of three notes keeps the first and third', () => {
-    const notes = [note('A', 'tops'), note('B', 'tops'), note('C', 'tops')];
-    expect(withoutNote(notes, 1)).toEqual([notes[0], notes[2]]);
   });
 
   test.each<[string, Partial<SizeForm>, SizeNote | null]>([

@@ -28,11 +28,6 @@ export function sizeRows(owned: readonly Item[], notes: readonly SizeNote[]): Si
   return rows.sort((a, b) => a.brand.localeCompare(b.brand) || a.cat.localeCompare(b.cat));
 }
 
-/** The notes list without the entry at `index`. */
-export function withoutNote(notes: readonly SizeNote[], index: number): SizeNote[] {
-  return notes.filter((_, i) => i !== index);
-}
-
 export interface SizeForm {
   brand: string;
   size: string;

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { AppContext, type AppCtx } from '../../shell/appContext';
+import type { AppCtx } from '../../shell/appContext';
+import { AppProvider } from '../../shell/AppProvider';
 import { fakeAppCtx } from '../../../test/fakeAppCtx';
 import { recordPriceCheck, setWatchPrices } from '../../data/wardrobe';
 import { fetchProduct } from '../../import/fetchProduct';
@@ -9,6 +10,8 @@ import type { Item, ProductInfo } from '../../rules/types';
 import { statValue } from '../../../test/statValue';
 import { Wishlist } from './Wishlist';
 
+// The commands write for the session's user.
+jest.mock('../../data/signedIn', () => ({ signedInUid: () => 'u1' }));
 jest.mock('../../data/wardrobe', () => ({
   recordPriceCheck: jest.fn(() => Promise.resolve()),
   setWatchPrices: jest.fn(() => Promise.resolve()),
@@ -26,9 +29,9 @@ const wish = (id: string, f: Partial<Item> = {}): Item => ({
 });
 const show = (ctx: AppCtx) =>
   render(
-    <AppContext.Provider value={ctx}>
+    <AppProvider value={ctx}>
       <Wishlist />
-    </AppContext.Provider>,
+    </AppProvider>,
   );
 const COMMISSION = 'Buy links may earn Vestara a commission at no extra cost to you.';
 

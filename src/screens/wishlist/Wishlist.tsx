@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../shell/appContext';
-import { setWatchPrices } from '../../data/wardrobe';
+import { watchPrices } from '../../data/commands';
 import { START_FILTERS, type FilterState } from '../../rules/applyFilters';
 import { droppedOnly, watchPricesOn } from '../../rules/priceWatch';
 import { CardGrid } from '../../ui/CardGrid';
@@ -21,7 +21,7 @@ import { useItemCards } from '../clothes/useItemCards';
 
 /** The pieces the user wants to buy, newest first. */
 export function Wishlist() {
-  const { uid, ward, open, toast } = useApp();
+  const { ward, open, toast } = useApp();
   const [filters, setFilters] = useState<FilterState>(START_FILTERS);
   const [dropView, setDropView] = useState<DropView>(START_DROP_VIEW);
   const grid = useGrid();
@@ -37,7 +37,7 @@ export function Wishlist() {
   const { tile } = grid;
   const renderCard = useItemCards(tile);
   const setWatching = (on: boolean) =>
-    setWatchPrices(uid, on).catch(() => toast('Something went wrong. Try again.'));
+    watchPrices(on).catch(() => toast('Something went wrong. Try again.'));
 
   const intro = (
     <T v="muted" style={styles.intro}>

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { useApp } from '../../shell/appContext';
-import { recordPriceCheck } from '../../data/wardrobe';
+import { recordWishPrice } from '../../data/commands';
 import { fetchProduct } from '../../import/fetchProduct';
 import { dueWishes, foundPrice, watchPricesOn } from '../../rules/priceWatch';
 import type { Item, Time } from '../../rules/types';
@@ -53,7 +53,7 @@ function afterPaint(fn: () => void): () => void {
  * again each time the app comes back to the foreground. Gives whether a run is going on.
  */
 export function usePriceWatch(now: () => Time = Date.now): boolean {
-  const { uid, ward } = useApp();
+  const { ward } = useApp();
   const on = watchPricesOn(ward.byId);
   // The run reads the wishes of the moment it starts, not of the draw that scheduled it.
   const wishes = useRef(ward.wishes);
@@ -83,7 +83,7 @@ export function usePriceWatch(now: () => Time = Date.now): boolean {
       setChecking(true);
       const deps: WatchDeps = {
         read: readPrice,
-        write: (id, found, at) => recordPriceCheck(uid, id, found, at),
+        write: (id, found, at) => recordWishPrice(id, found, at),
         now,
       };
       void watchWishes(due, deps, () => stopped).finally(() => {
@@ -96,7 +96,7 @@ export function usePriceWatch(now: () => Time = Date.now): boolean {
       cancel();
       setChecking(false);
     };
-  }, [on, showing, uid, now]);
+  }, [on, showing, now]);
 
   return checking;
 }

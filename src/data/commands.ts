@@ -1,0 +1,157 @@
+// The writes the screens make, each for the signed-in user and each one call, however many steps
+// it takes (write, photo upload later, tidy up). They are thin: the store operations do the writing.
+import { linkFills } from './laterQueue';
+import { uploadLater } from './photoUploads';
+import { publish, stopSharing } from './shares';
+import { signedInUid } from './signedIn';
+import {
+  addItem,
+  changeSizeNotes,
+  logOutfitWear,
+  logWear,
+  recordPriceCheck,
+  removeItem,
+  removeWearDay,
+  restoreDoc,
+  restoreSizeNote,
+  saveOutfit,
+  setWatchPrices,
+  takeBackWears,
+  updateItem,
+  type WearLog,
+} from './wardrobe';
+import { deletePhotos } from '../siteClient/site';
+import type { BuiltShare } from '../rules/buildShare';
+import { withoutShownNote } from '../rules/sizeNotes';
+import type {
+  Item,
+  ItemFields,
+  OutfitFields,
+  PhotoPair,
+  SizeNote,
+  Time,
+  WardrobeDoc,
+} from '../rules/types';
+
+export type { WearLog };
+
+/**
+ * Adds a piece, kept on the device at once with the user's own photo inside it; the photo goes
+ * to the site afterwards, and a link pasted offline is read once the network is back (`fill`),
+ * so nothing waits for the network. Resolves to what was saved.
+ */
+export async function addPiece(fields: ItemFields, fill: unknown = null): Promise<ItemFields> {
+  const uid = signedInUid();
+  const id = await addItem(uid, fields);
+  if (fields.photo) void uploadLater(uid, id);
+  if (fill) Promise.resolve(linkFills.add({ uid, id, job: fill })).catch(() => undefined);
+  return fields;
+}
+
+/** Changes only the given fields of a piece. */
+export async function changePiece(id: string, changes: Partial<ItemFields>): Promise<void> {
+  await updateItem(signedInUid(), id, changes);
+}
+
+/**
+ * Gives a piece a new photo of the user's: kept inside the piece at once and moved to the site
+ * afterwards, offline too; the old hosted photos go once the piece no longer points at them.
+ */
+export async function replacePhoto(piece: Item, pair: PhotoPair): Promise<void> {
+  const uid = signedInUid();
+  await updateItem(uid, piece.id, { photo: pair.photo, thumb: pair.thumb });
+  void uploadLater(uid, piece.id);
+  deletePhotos(piece);
+}
+
+/** Takes a removed piece's hosted photos off the site, once it can no longer come back. */
+export function forgetPhotos(piece: Pick<Item, 'photo' | 'thumb'>): void {
+  deletePhotos(piece);
+}
+
+/** Deletes a piece or an outfit. */
+export async function removeDoc(id: string): Promise<void> {
+  await removeItem(signedInUid(), id);
+}
+
+/** Puts a removed piece or outfit back as it was. */
+export async function restoreRemoved(d: WardrobeDoc): Promise<void> {
+  await restoreDoc(signedInUid(), d);
+}
+
+/** One wear of a piece at `time` (default now). */
+export async function wearPiece(id: string, time?: Time): Promise<WearLog> {
+  const uid = signedInUid();
+  return time === undefined ? logWear(uid, id) : logWear(uid, id, time);
+}
+
+/** A wear of each piece, one after another, all at one time; stops at the first failure. */
+export async function wearPieces(ids: readonly string[]): Promise<WearLog[]> {
+  const uid = signedInUid();
+  const now = Date.now();
+  const logs: WearLog[] = [];
+  for (const id of ids) logs.push(await logWear(uid, id, now));
+  return logs;
+}
+
+/** Takes back one wear of a piece on `day`. */
+export async function unwearDay(id: string, day: string): Promise<void> {
+  await removeWearDay(signedInUid(), id, day);
+}
+
+/** Takes back the wears an "Undo" stands for. */
+export async function takeBack(logs: WearLog[]): Promise<void> {
+  await takeBackWears(signedInUid(), logs);
+}
+
+/** Wears an outfit and each of its pieces, all at one time (default now). */
+export async function wearOutfit(
+  outfit: { id: string },
+  pieceIds: string[],
+  time?: Time,
+): Promise<WearLog[]> {
+  const uid = signedInUid();
+  return time === undefined
+    ? logOutfitWear(uid, outfit, pieceIds)
+    : logOutfitWear(uid, outfit, pieceIds, time);
+}
+
+/** Creates an outfit (no id) or changes the given fields of one. Resolves to its id. */
+export async function keepOutfit(id: string | null, fields: OutfitFields): Promise<string> {
+  return saveOutfit(signedInUid(), id, fields);
+}
+
+/** Adds one size note to the list as stored. */
+export async function addSizeNote(note: SizeNote): Promise<void> {
+  await changeSizeNotes(signedInUid(), (notes) => [...notes, note]);
+}
+
+/** Removes the size note shown at `index` from the list as stored. */
+export async function removeSizeNote(index: number, shown: SizeNote): Promise<void> {
+  await changeSizeNotes(signedInUid(), (notes) => withoutShownNote(notes, index, shown));
+}
+
+/** Puts a removed size note back at its place. */
+export async function restoreNote(index: number, note: SizeNote): Promise<void> {
+  await restoreSizeNote(signedInUid(), index, note);
+}
+
+/** Keeps what one price read of a wish found (null: the read failed). */
+export async function recordWishPrice(id: string, found: number | null, at: Time): Promise<void> {
+  await recordPriceCheck(signedInUid(), id, found, at);
+}
+
+/** The user's "Watch wish prices" switch. */
+export async function watchPrices(on: boolean): Promise<void> {
+  await setWatchPrices(signedInUid(), on);
+}
+
+/** Writes a share record for what was built and resolves to its link. */
+export async function shareIt(built: BuiltShare): Promise<string> {
+  return publish(signedInUid(), built);
+}
+
+/** Withdraws the user's share of one key. */
+export async function stopShare(key: string): Promise<void> {
+  await stopSharing(signedInUid(), key);
+}
