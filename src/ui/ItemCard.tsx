@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { thumbOf } from '../rules/images';
+import { pictureFor } from '../rules/images';
 import { itemSubtitle } from '../rules/itemSubtitle';
 import { dropBadge, priceDrop } from '../rules/priceWatch';
 import type { Item } from '../rules/types';
@@ -23,7 +23,8 @@ export interface ItemCardProps {
 /** The card of one piece: picture with store and "not worn" badges, title and subtitle. */
 export const ItemCard = memo(function ItemCard({ it, width, onPress }: ItemCardProps) {
   const c = useTheme();
-  const uri = thumbOf(it);
+  // Sharp on the screen it is drawn on: the own photo where the thumbnail would be too small.
+  const uri = pictureFor(it, typeof width === 'number' ? width : 0, PixelRatio.get());
   const store = it.store ? STORE_NAME[it.store] : undefined;
   // A wish's subtitle names its store already.
   const isWish = it.status === 'wish';

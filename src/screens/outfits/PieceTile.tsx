@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
-import { thumbOf } from '../../rules/images';
+import { pictureFor } from '../../rules/images';
 import type { Item } from '../../rules/types';
 import { spaceToggles } from '../../ui/a11y';
 import { T } from '../../ui/T';
@@ -33,7 +33,12 @@ export function PieceTile({
       <T v="small" style={styles.name}>
         {it.title}
       </T>
-      <Thumb uri={thumbOf(it)} category={it.category} color={it.color} style={styles.picture} />
+      <Thumb
+        uri={pictureFor(it, TILE, PixelRatio.get())}
+        category={it.category}
+        color={it.color}
+        style={styles.picture}
+      />
       {chosen ? (
         <View style={[styles.mark, { backgroundColor: c.pop }]}>
           <T style={[styles.tick, { color: c.popInk }]}>✓</T>
@@ -43,9 +48,11 @@ export function PieceTile({
   );
 }
 
+const TILE = 84;
+
 const styles = StyleSheet.create({
   tile: {
-    width: 84,
+    width: TILE,
     borderWidth: 2,
     flexDirection: 'column-reverse',
     justifyContent: 'flex-end',
