@@ -136,6 +136,17 @@ describe('the card on My clothes', () => {
     expect(screen.getByRole('button', { name: 'Wear this today' })).toBeTruthy();
   });
 
+  it('waits for the whole wardrobe before it shows', async () => {
+    ctx = fakeApp([SHIRT, JEANS]);
+    ctx.ward = { ...ctx.ward, partial: true };
+    await render(
+      <InApp ctx={ctx}>
+        <TodayCard />
+      </InApp>,
+    );
+    expect(screen.queryByText('What to wear today')).toBeNull();
+  });
+
   it('is not there when no look can be made', async () => {
     ctx = fakeApp([SHIRT]);
     await render(

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useApp } from '../../shell/appContext';
 import { defaultChoice } from '../../rules/dressMe';
 import { reasonLine } from '../../rules/dressMeReason';
+import type { Item } from '../../rules/types';
 import { noonOf } from '../../rules/wearDays';
 import { phoneLabel } from '../../ui/a11y';
 import { Collage } from '../../ui/Collage';
@@ -13,6 +14,8 @@ import { DressMeSheet } from './DressMeSheet';
 import { useLooks } from './useLooks';
 import { useToday } from './useToday';
 
+const NONE: Item[] = [];
+
 /** The day's first look, small, above My clothes; it opens Dress me. Nothing when none can be made. */
 export function TodayCard() {
   const c = useTheme();
@@ -20,7 +23,8 @@ export function TodayCard() {
   const [open, setOpen] = useState(false);
   const day = useToday();
   const choice = defaultChoice(noonOf(day));
-  const { looks, now } = useLooks(ward.owned, choice, day);
+  // While only the first screenful has come, the day's look could still change: wait for all.
+  const { looks, now } = useLooks(ward.partial ? NONE : ward.owned, choice, day);
   const look = looks[0];
   if (!look) return null;
   const reason = reasonLine(look, choice, now);
