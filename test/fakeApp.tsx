@@ -1,4 +1,4 @@
-// A stand-in for the main shell in component tests of the sheets: a wardrobe built from plain
+// A stand-in for the main shell in component tests of the sheets: the wardrobe view of plain
 // documents, recorded `toast` and `open` calls, and the providers a sheet needs to draw.
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,19 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppCtx } from '../src/shell/appContext';
 import { AppProvider } from '../src/shell/AppProvider';
 import type { User } from '../src/data/session';
-import type { Item, Outfit, Wardrobe, WardrobeDoc } from '../src/rules/types';
+import type { Wardrobe, WardrobeDoc } from '../src/rules/types';
 
+/** The wardrobe view the app derives from these documents, by the store's own rule. */
 export function fakeWardrobe(docs: WardrobeDoc[]): Wardrobe {
-  const items = docs.filter((d) => d.id !== 'sizes' && (!d.kind || d.kind === 'item')) as Item[];
-  return {
-    loading: false,
-    error: null,
-    owned: items.filter((i) => i.status !== 'wish'),
-    wishes: items.filter((i) => i.status === 'wish'),
-    outfits: docs.filter((d) => d.kind === 'outfit') as Outfit[],
-    sizeNotes: [],
-    byId: (id) => docs.find((d) => d.id === id),
-  };
+  // The real one even where a test puts a stand-in in place of the store's writes.
+  const store: typeof import('../src/data/wardrobe') = jest.requireActual('../src/data/wardrobe');
+  return store.wardrobeView(docs, false);
 }
 
 export function fakeApp(docs: WardrobeDoc[] = [], extra: Partial<AppCtx> = {}): AppCtx {

@@ -1,6 +1,7 @@
-// A stand-in app context for component tests of screens, built from the wardrobe's lists.
+// A stand-in app context for component tests of screens, from the wardrobe's lists put back
+// into documents and read by the store's own view.
 import { fakeApp } from './fakeApp';
-import type { Item, Outfit, SizeNote } from '../src/rules/types';
+import type { Item, Outfit, SizeNote, SizesDoc } from '../src/rules/types';
 import type { AppCtx } from '../src/shell/appContext';
 
 export interface FakeWardrobe {
@@ -14,11 +15,16 @@ export function fakeAppCtx(
   { owned = [], wishes = [], outfits = [], sizeNotes = [] }: FakeWardrobe = {},
   overrides: Partial<AppCtx> = {},
 ): AppCtx {
-  const ctx = fakeApp([...owned, ...wishes, ...outfits]);
+  const sizes: SizesDoc = { id: 'sizes', kind: 'sizes', notes: sizeNotes };
+  const ctx = fakeApp([
+    ...owned,
+    ...wishes.map((w) => ({ ...w, status: 'wish' as const })),
+    ...outfits.map((o) => ({ ...o, kind: 'outfit' as const })),
+    ...(sizeNotes.length ? [sizes] : []),
+  ]);
   return {
     ...ctx,
     user: { ...ctx.user, displayName: 'Ana' } as AppCtx['user'],
-    ward: { ...ctx.ward, owned, wishes, outfits, sizeNotes },
     ...overrides,
   };
 }

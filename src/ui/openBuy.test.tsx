@@ -27,8 +27,23 @@ describe('openBuy', () => {
   });
 
   it('swallows a refusal from the system', async () => {
-    openURL.mockRejectedValueOnce(new Error('no handler'));
+    // A refusal arrives later, as a rejected promise: it is swallowed only if something handles it.
+    let handled = false;
+    class Refusal<T> extends Promise<T> {
+      then<A = T, B = never>(
+        onFulfilled?: ((value: T) => A | PromiseLike<A>) | null,
+        onRejected?: ((reason: unknown) => B | PromiseLike<B>) | null,
+      ): Promise<A | B> {
+        if (onRejected) handled = true;
+        return super.then(onFulfilled, onRejected);
+      }
+    }
+    openURL.mockReturnValueOnce(
+      new Refusal<void>((_resolve, reject) => reject(new Error('no handler'))),
+    );
     expect(() => openBuy({ url: 'https://www.myntra.com/1', store: 'myntra' }, aff)).not.toThrow();
     await Promise.resolve();
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(handled).toBe(true);
   });
 });

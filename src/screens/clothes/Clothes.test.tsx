@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppCtx } from '../../shell/appContext';
-import { AppProvider } from '../../shell/AppProvider';
+import { renderInApp } from '../../../test/renderInApp';
 import { fakeAppCtx } from '../../../test/fakeAppCtx';
 import type { Item } from '../../rules/types';
 import { Clothes } from './Clothes';
@@ -14,12 +14,7 @@ const piece = (id: string, f: Partial<Item> = {}): Item => ({
   createdAt: now,
   ...f,
 });
-const show = (ctx: AppCtx) =>
-  render(
-    <AppProvider value={ctx}>
-      <Clothes />
-    </AppProvider>,
-  );
+const show = (ctx: AppCtx) => renderInApp(<Clothes />, { ctx });
 
 describe('Clothes', () => {
   test('a wardrobe of wishes only shows the empty state, whose action adds an owned piece', async () => {

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppCtx } from '../../shell/appContext';
-import { AppProvider } from '../../shell/AppProvider';
+import { renderInApp } from '../../../test/renderInApp';
 import { fakeAppCtx } from '../../../test/fakeAppCtx';
 import type { Item, Outfit } from '../../rules/types';
 import { Outfits } from './Outfits';
@@ -13,12 +13,7 @@ const fit = (id: string, f: Partial<Outfit> = {}): Outfit => ({
   name: id,
   ...f,
 });
-const show = (ctx: AppCtx) =>
-  render(
-    <AppProvider value={ctx}>
-      <Outfits />
-    </AppProvider>,
-  );
+const show = (ctx: AppCtx) => renderInApp(<Outfits />, { ctx });
 const cards = () =>
   screen
     .queryAllByRole('button', { name: /look/ })

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { AppCtx } from '../../shell/appContext';
-import { AppProvider } from '../../shell/AppProvider';
+import { renderInApp } from '../../../test/renderInApp';
 import { fakeAppCtx } from '../../../test/fakeAppCtx';
 import { recordPriceCheck, setWatchPrices } from '../../data/wardrobe';
 import { fetchProduct } from '../../import/fetchProduct';
@@ -27,12 +27,7 @@ const wish = (id: string, f: Partial<Item> = {}): Item => ({
   createdAt: 1,
   ...f,
 });
-const show = (ctx: AppCtx) =>
-  render(
-    <AppProvider value={ctx}>
-      <Wishlist />
-    </AppProvider>,
-  );
+const show = (ctx: AppCtx) => renderInApp(<Wishlist />, { ctx });
 const COMMISSION = 'Buy links may earn Vestara a commission at no extra cost to you.';
 
 describe('Wishlist', () => {
