@@ -108,11 +108,8 @@ it('edits an outfit keeping the ids of removed pieces, and names an emptied name
   expect(screen.getByText('3 selected')).toBeTruthy();
   await fireEvent.changeText(screen.getByLabelText('Outfit name'), ' ');
   await press('Save outfit');
-  expect(saveOutfit).toHaveBeenCalledWith('u1', 'o1', {
-    name: 'Outfit 4',
-    itemIds: ['p0', 'gone', 'p1'],
-    occasions: ['Office'],
-  });
+  // Only the name changed, so only the name is written: the pieces, removed ones included, stay.
+  expect(saveOutfit).toHaveBeenCalledWith('u1', 'o1', { name: 'Outfit 4' });
   expect(ctx.toast).toHaveBeenCalledWith('Outfit updated');
 });
 

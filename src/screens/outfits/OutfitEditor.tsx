@@ -13,7 +13,7 @@ import { Input } from '../../ui/Input';
 import { s } from '../../ui/s';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
-import { asOutfit, editorCats, outfitName } from './outfitRules';
+import { asOutfit, editorCats, outfitChanges } from './outfitRules';
 import { PieceTile } from './PieceTile';
 import { useOpening } from '../../shell/useOpening';
 
@@ -50,11 +50,17 @@ export function OutfitEditor({ visible, id, preselect, preOccasions, onClose }: 
     err: '',
   });
   const [draft, setDraft] = useState<Draft>(fresh);
+  // The outfit as the editor opened it: saving writes only what differs from it.
+  const [start, setStart] = useState<Draft>(draft);
   const [shown, setShown] = useState({ visible, id });
   const [busy, setBusy] = useState(false);
   if (shown.visible !== visible || shown.id !== id) {
     setShown({ visible, id });
-    if (visible) setDraft(fresh());
+    if (visible) {
+      const next = fresh();
+      setDraft(next);
+      setStart(next);
+    }
     setBusy(false);
   }
   const begin = useOpening(shown);
@@ -70,11 +76,11 @@ export function OutfitEditor({ visible, id, preselect, preOccasions, onClose }: 
     const current = begin();
     setBusy(true);
     try {
-      await keepOutfit(existing ? existing.id : null, {
-        name: outfitName(draft.name, ward.outfits.length),
-        itemIds: [...draft.selection],
-        occasions: [...draft.occasions],
-      });
+      const fields = (d: Draft) => ({ name: d.name, itemIds: d.selection, occasions: d.occasions });
+      await keepOutfit(
+        existing ? existing.id : null,
+        outfitChanges(existing ? fields(start) : null, fields(draft), ward.outfits.length),
+      );
       toast(existing ? 'Outfit updated' : 'Outfit saved');
       if (!current()) return;
       open.tab('outfits');

@@ -1,5 +1,12 @@
 import type { Item, Outfit, WardrobeDoc } from '../../rules/types';
-import { editorCats, outfitFacts, outfitName, outfitWearCells, presentPieces } from './outfitRules';
+import {
+  editorCats,
+  outfitChanges,
+  outfitFacts,
+  outfitName,
+  outfitWearCells,
+  presentPieces,
+} from './outfitRules';
 
 const docs: WardrobeDoc[] = [
   { id: 'a', title: 'Shirt', category: 'tops', paid: 1000 },
@@ -65,5 +72,26 @@ describe('the editor', () => {
       'Jeans & Bottoms',
       'Footwear',
     ]);
+  });
+});
+
+describe('what saving an outfit writes', () => {
+  const start = { name: 'Diwali', itemIds: ['a', 'b'], occasions: ['Festive'] };
+  test.each([
+    ['nothing changed', start, {}],
+    ['a new name', { ...start, name: ' Eid ' }, { name: 'Eid' }],
+    ['an emptied name', { ...start, name: '' }, { name: 'Outfit 4' }],
+    ['pieces in another order', { ...start, itemIds: ['b', 'a'] }, { itemIds: ['b', 'a'] }],
+    [
+      'another occasion',
+      { ...start, occasions: ['Festive', 'Party'] },
+      { occasions: ['Festive', 'Party'] },
+    ],
+  ])('%s', (_case, now, written) => {
+    expect(outfitChanges(start, now, 3)).toEqual(written);
+  });
+
+  test('a new outfit writes all three', () => {
+    expect(outfitChanges(null, { ...start, name: '' }, 0)).toEqual({ ...start, name: 'Outfit 1' });
   });
 });

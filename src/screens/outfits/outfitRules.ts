@@ -56,6 +56,33 @@ export function outfitName(typed: string, outfitCount: number): string {
   return typed.trim() || `Outfit ${outfitCount + 1}`;
 }
 
+export interface OutfitDraftFields {
+  name: string;
+  itemIds: string[];
+  occasions: string[];
+}
+
+const sameList = (a: string[], b: string[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
+/**
+ * What saving an edited outfit writes: only the fields changed from the editor as it opened, so a
+ * change made on another phone meanwhile to the others stays. A new outfit writes all three.
+ */
+export function outfitChanges(
+  start: OutfitDraftFields | null,
+  now: OutfitDraftFields,
+  outfitCount: number,
+): Partial<OutfitDraftFields> {
+  const name = outfitName(now.name, outfitCount);
+  if (!start) return { name, itemIds: [...now.itemIds], occasions: [...now.occasions] };
+  const changes: Partial<OutfitDraftFields> = {};
+  if (now.name.trim() !== start.name.trim()) changes.name = name;
+  if (!sameList(now.itemIds, start.itemIds)) changes.itemIds = [...now.itemIds];
+  if (!sameList(now.occasions, start.occasions)) changes.occasions = [...now.occasions];
+  return changes;
+}
+
 /** The editor's filter chips: "all", then each category at least one owned piece has. */
 export function editorCats(owned: readonly Item[]): { key: string; label: string }[] {
   const have = new Set(owned.map((it) => it.category));
