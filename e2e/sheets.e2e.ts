@@ -66,6 +66,18 @@ async function docs(uid: string) {
   );
 }
 
+type Doc = Record<string, unknown> & { id: string };
+
+/** The stored documents once `ok` holds for them: changes reach the database after they show. */
+async function docsWhen(uid: string, ok: (list: Doc[]) => boolean): Promise<Doc[]> {
+  let list = await docs(uid);
+  for (let i = 0; i < 150 && !ok(list); i++) {
+    await new Promise((r) => setTimeout(r, 100));
+    list = await docs(uid);
+  }
+  return list;
+}
+
 const sheetOf = (page: Page) => page.getByTestId('sheet-panel');
 
 test('add by link and by photo, wear a piece, make an outfit of two and wear it', async () => {
@@ -95,7 +107,10 @@ test('add by link and by photo, wear a piece, make an outfit of two and wear it'
     await page.getByText('Saved to Jeans & Bottoms').waitFor();
     await page.getByRole('button', { name: 'Blue jeans' }).waitFor();
 
-    const added = await docs(uid);
+    // The jeans' own photo is saved inside the piece first and moved to the site right after.
+    const added = await docsWhen(uid, (list) =>
+      list.some((d) => d.title === 'Blue jeans' && String(d.photo).includes('/uploads/')),
+    );
     const shirtDoc = added.find((d) => d.title === shirt)!;
     const jeansDoc = added.find((d) => d.title === 'Blue jeans')!;
     expect(shirtDoc).toMatchObject({
@@ -185,7 +200,7 @@ test('wish for a piece, open its store, buy it and move it to My clothes', async
     );
     await page.getByRole('button', { name: saree }).waitFor();
 
-    const [moved] = await docs(uid);
+    const [moved] = await docsWhen(uid, ([d]) => d?.status === 'owned');
     expect(moved).toMatchObject({
       status: 'owned',
       paid: 1999,

@@ -6,7 +6,7 @@ import { strFromU8, unzipSync } from 'fflate';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { adminAuth, adminDb, TEST_PASSWORD } from '../test/backend';
-import { dayOf, pastDays } from '../src/rules/wearDays';
+import { dayOf, entryDay, pastDays } from '../src/rules/wearDays';
 import {
   E2E_URL,
   e2eEmail,
@@ -102,7 +102,9 @@ test('a wear logged for yesterday shows its day and can be taken back', async ()
     await page.getByText('Logged. Worn 1×').waitFor();
     const yesterday = pastDays(Date.now())[0];
     await storedWhen(uid, 'shirt', (d) => (d as typeof SHIRT).wears === 1);
-    expect(await stored(uid, 'shirt')).toMatchObject({ wears: 1, wearDays: [yesterday] });
+    const worn = await stored(uid, 'shirt');
+    expect(worn).toMatchObject({ wears: 1 });
+    expect((worn?.wearDays as string[]).map(entryDay)).toEqual([yesterday]);
     expect(dayOf((await stored(uid, 'shirt'))?.lastWorn)).toBe(yesterday);
 
     const label = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' }).format(

@@ -36,10 +36,13 @@ test('a wear made offline on a phone closed before it synced shows at the next s
   const id = await addItem(user.uid, { title: 'Kurta', wears: 1 });
   // The live view saves what the database confirmed as the device's copy.
   const stop = subscribeWardrobe(user.uid, () => undefined);
-  await wait(2000);
-  await storageSettled();
+  let copy = await loadCopy(user.uid);
+  for (let i = 0; i < 100 && !copy; i++) {
+    await wait(100);
+    copy = await loadCopy(user.uid);
+  }
   stop();
-  expect((await loadCopy(user.uid))?.map((d) => d.id)).toEqual([id]);
+  expect(copy?.map((d) => d.id)).toEqual([id]);
 
   // The phone goes offline, logs a wear and is closed: its SDK's memory is gone.
   const before = await phone('before');
