@@ -1,19 +1,11 @@
 // A person asks what to wear: a few pieces give a complete look with its reason, "Another" a
 // different one, "Wear this today" logs a wear on each piece and Undo takes them back; a
 // wardrobe that cannot make a look says what to add.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { adminAuth, adminDb, TEST_PASSWORD } from '../test/backend';
+import { adminDb } from '../test/backend';
 import type { ItemFields } from '../src/rules/types';
-import {
-  E2E_URL,
-  e2eEmail,
-  servedApp,
-  signInThroughUi,
-  stayLocal,
-  untilWardrobeShown,
-  whereSeen,
-} from './harness';
+import { servedApp, whereSeen, openSignedIn } from './harness';
 
 jest.setTimeout(120000);
 
@@ -53,18 +45,15 @@ const JEANS: ItemFields = {
   createdAt: now - 300 * DAY,
 };
 
-async function openApp(
-  pieces: Record<string, ItemFields>,
-): Promise<{ context: BrowserContext; page: Page; uid: string }> {
-  const email = e2eEmail('dressme');
-  const { uid } = await adminAuth().createUser({ email, password: TEST_PASSWORD });
-  for (const [id, fields] of Object.entries(pieces)) await itemRef(uid, id).set(fields);
-  const { context, page } = await openPage(390, 844);
-  await stayLocal(context);
-  await page.goto(E2E_URL);
-  await signInThroughUi(page, email, TEST_PASSWORD);
-  await untilWardrobeShown(page);
-  return { context, page, uid };
+async function openApp(pieces: Record<string, ItemFields>) {
+  return openSignedIn(openPage, {
+    prefix: 'dressme',
+    width: 390,
+    height: 844,
+    seed: async (uid) => {
+      for (const [id, fields] of Object.entries(pieces)) await itemRef(uid, id).set(fields);
+    },
+  });
 }
 
 const itemRef = (uid: string, id: string) => adminDb().doc(`users/${uid}/items/${id}`);

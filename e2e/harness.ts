@@ -185,3 +185,54 @@ export async function whereSeen(el: Locator): Promise<{ onTop: boolean; inside: 
   }
   return last;
 }
+
+export type OpenPage = (
+  width?: number,
+  height?: number,
+) => Promise<{ context: BrowserContext; page: Page }>;
+
+export interface OpenAppOptions {
+  /** Signs in to this existing account instead of a new one. */
+  email?: string;
+  /** The new account's e-mail prefix. */
+  prefix?: string;
+  width?: number;
+  height?: number;
+  /** Writes the new account's documents before the app opens. */
+  seed?: (uid: string) => Promise<unknown>;
+  /** A page opened first, so that Back has somewhere to go. */
+  from?: string;
+}
+
+export interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+  uid: string;
+  email: string;
+  /** The outside addresses the page tried to open (see `stayLocal`). */
+  opened: string[];
+}
+
+/**
+ * A fresh browser profile signed in through the sign-in screen, with the wardrobe shown: to a new
+ * account (seeded first when asked) or to the one named.
+ */
+export async function openSignedIn(openPage: OpenPage, o: OpenAppOptions = {}): Promise<OpenedApp> {
+  const { adminAuth, TEST_PASSWORD } = await import('../test/backend');
+  let email = o.email;
+  let uid = '';
+  if (email) {
+    uid = (await adminAuth().getUserByEmail(email)).uid;
+  } else {
+    email = e2eEmail(o.prefix);
+    uid = (await adminAuth().createUser({ email, password: TEST_PASSWORD })).uid;
+    await o.seed?.(uid);
+  }
+  const { context, page } = await openPage(o.width ?? 1024, o.height ?? 900);
+  const opened = await stayLocal(context);
+  if (o.from) await page.goto(o.from);
+  await page.goto(E2E_URL);
+  await signInThroughUi(page, email, TEST_PASSWORD);
+  await untilWardrobeShown(page);
+  return { context, page, uid, email, opened };
+}

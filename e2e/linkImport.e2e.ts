@@ -1,18 +1,9 @@
 // A person pastes a store's search link instead of a product's: the site's preview reads the
 // page, sees a list of results, and the add sheet asks for one product's link instead of filling
 // in the first result's name, photo and price.
-import type { BrowserContext, Page } from 'playwright-core';
 
 import { startFixture } from '../site/testSite';
-import { adminAuth, TEST_PASSWORD } from '../test/backend';
-import {
-  E2E_URL,
-  e2eEmail,
-  servedApp,
-  signInThroughUi,
-  untilWardrobeShown,
-  stayLocal,
-} from './harness';
+import { servedApp, openSignedIn } from './harness';
 
 jest.setTimeout(120000);
 
@@ -45,15 +36,8 @@ afterAll(async () => {
   await shop?.close();
 });
 
-async function openApp(): Promise<{ context: BrowserContext; page: Page }> {
-  const email = e2eEmail('import');
-  await adminAuth().createUser({ email, password: TEST_PASSWORD });
-  const { context, page } = await openPage(390, 844);
-  await stayLocal(context);
-  await page.goto(E2E_URL);
-  await signInThroughUi(page, email, TEST_PASSWORD);
-  await untilWardrobeShown(page);
-  return { context, page };
+function openApp() {
+  return openSignedIn(openPage, { prefix: 'import', width: 390, height: 844 });
 }
 
 test('a search link gets the hint to open one product, and nothing from the page', async () => {

@@ -1,17 +1,10 @@
 // What a person sees of an outcome: a toast raised while a sheet is open is drawn above the
 // sheet, an error or a confirmation that appears is scrolled into view, and sheets behave as web
 // pages do (Back closes one, Enter submits its form).
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { adminAuth, adminDb, TEST_PASSWORD } from '../test/backend';
-import {
-  E2E_URL,
-  e2eEmail,
-  servedApp,
-  signInThroughUi,
-  untilWardrobeShown,
-  stayLocal,
-} from './harness';
+import { adminDb } from '../test/backend';
+import { E2E_URL, servedApp, openSignedIn } from './harness';
 
 jest.setTimeout(120000);
 
@@ -21,21 +14,12 @@ const BEFORE = 'http://before.example.in/';
 const PHONE = { width: 390, height: 844 };
 const DESK = { width: 1280, height: 800 };
 
-async function openApp(
+function openApp(
   size: { width: number; height: number },
   seed: (uid: string) => Promise<unknown> = async () => undefined,
-): Promise<{ context: BrowserContext; page: Page; uid: string }> {
-  const email = e2eEmail('outcomes');
-  const { uid } = await adminAuth().createUser({ email, password: TEST_PASSWORD });
-  await seed(uid);
-  const { context, page } = await openPage(size.width, size.height);
-  await stayLocal(context);
+) {
   // A page to come from, so that Back has somewhere to go.
-  await page.goto(BEFORE);
-  await page.goto(E2E_URL);
-  await signInThroughUi(page, email, TEST_PASSWORD);
-  await untilWardrobeShown(page);
-  return { context, page, uid };
+  return openSignedIn(openPage, { prefix: 'outcomes', ...size, seed, from: BEFORE });
 }
 
 const piece = (uid: string, id: string, title: string, category: string) =>

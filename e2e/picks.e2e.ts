@@ -1,18 +1,10 @@
 // An administrator sets the Amazon tag and adds a shop pick from a product page; a user's top shows
 // the pick under "Goes well with", a tap on it is counted on the administrator's screen, and the
 // user's wished Amazon piece opens with the configured tag. The pick is deleted again at the end.
-import type { BrowserContext, Page } from 'playwright-core';
 
 import { jpegDataUrl, productPageHtml, startFixture } from '../site/testSite';
 import { adminAuth, adminDb, makeAdmin, TEST_PASSWORD } from '../test/backend';
-import {
-  E2E_URL,
-  e2eEmail,
-  servedApp,
-  signInThroughUi,
-  untilWardrobeShown,
-  stayLocal,
-} from './harness';
+import { e2eEmail, servedApp, openSignedIn } from './harness';
 
 jest.setTimeout(120000);
 
@@ -52,15 +44,8 @@ afterAll(async () => {
 });
 
 /** A page of its own profile; anything but this machine is answered here, never fetched. */
-async function openApp(
-  email: string,
-): Promise<{ context: BrowserContext; page: Page; opened: string[] }> {
-  const { context, page } = await openPage(1024, 900);
-  const opened = await stayLocal(context);
-  await page.goto(E2E_URL);
-  await signInThroughUi(page, email, TEST_PASSWORD);
-  await untilWardrobeShown(page);
-  return { context, page, opened };
+function openApp(email: string) {
+  return openSignedIn(openPage, { email, width: 1024, height: 900 });
 }
 
 async function account(prefix: string): Promise<{ email: string; uid: string }> {

@@ -1,18 +1,11 @@
 // A person adds a shirt by pasting a store link (the browser cannot read the page itself, so the
 // site's preview finds it) and jeans from their own photo, wears the shirt, makes an outfit of
 // both and wears that; then wishes for a saree, buys it and moves it to the clothes.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { jpegDataUrl, productPageHtml, startFixture } from '../site/testSite';
-import { adminAuth, adminDb, TEST_PASSWORD } from '../test/backend';
-import {
-  E2E_URL,
-  e2eEmail,
-  servedApp,
-  signInThroughUi,
-  untilWardrobeShown,
-  stayLocal,
-} from './harness';
+import { adminDb } from '../test/backend';
+import { servedApp, openSignedIn } from './harness';
 
 jest.setTimeout(120000);
 
@@ -48,15 +41,8 @@ afterAll(async () => {
   await shop?.close();
 });
 
-async function openApp(): Promise<{ context: BrowserContext; page: Page; uid: string }> {
-  const email = e2eEmail('sheets');
-  const { uid } = await adminAuth().createUser({ email, password: TEST_PASSWORD });
-  const { context, page } = await openPage(1024, 900);
-  await stayLocal(context);
-  await page.goto(E2E_URL);
-  await signInThroughUi(page, email, TEST_PASSWORD);
-  await untilWardrobeShown(page);
-  return { context, page, uid };
+function openApp() {
+  return openSignedIn(openPage, { prefix: 'sheets', width: 1024, height: 900 });
 }
 
 async function docs(uid: string) {

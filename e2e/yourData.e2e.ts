@@ -7,14 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { adminAuth, adminDb, TEST_PASSWORD } from '../test/backend';
 import { dayOf, entryDay, pastDays } from '../src/rules/wearDays';
-import {
-  E2E_URL,
-  e2eEmail,
-  servedApp,
-  signInThroughUi,
-  untilWardrobeShown,
-  stayLocal,
-} from './harness';
+import { servedApp, signInThroughUi, openSignedIn } from './harness';
 
 jest.setTimeout(120000);
 
@@ -27,16 +20,8 @@ interface Opened {
   email: string;
 }
 
-async function openApp(seed: (uid: string) => Promise<unknown>): Promise<Opened> {
-  const email = e2eEmail('yours');
-  const { uid } = await adminAuth().createUser({ email, password: TEST_PASSWORD });
-  await seed(uid);
-  const { context, page } = await openPage(390, 844);
-  await stayLocal(context);
-  await page.goto(E2E_URL);
-  await signInThroughUi(page, email, TEST_PASSWORD);
-  await untilWardrobeShown(page);
-  return { context, page, uid, email };
+function openApp(seed: (uid: string) => Promise<unknown>): Promise<Opened> {
+  return openSignedIn(openPage, { prefix: 'yours', width: 390, height: 844, seed });
 }
 
 const SHIRT = {
