@@ -3,7 +3,7 @@
 import { applyFilters, START_FILTERS } from '../src/rules/applyFilters';
 import { matchPicks } from '../src/rules/matchPicks';
 import { sortItems } from '../src/rules/sortItems';
-import type { Item, Pick } from '../src/rules/types';
+import type { Item, ShopPick } from '../src/rules/types';
 import { CATS, OCCASIONS, SORTS, STORES, SWATCH } from '../src/rules/vocabulary';
 import { median, seededRandom } from './lib/measure';
 
@@ -47,10 +47,10 @@ function makeItem(i: number): Item {
   };
 }
 
-function makePick(i: number): Pick {
+function makePick(i: number): ShopPick {
   return {
     id: 'p' + i,
-    name: 'Pick ' + i,
+    name: 'ShopPick ' + i,
     category: oneOf(CATS).key,
     pairsWith: someOf(CATS, 4).map((c) => c.key),
     colors: someOf(SWATCH, 3).map((s) => s.name),

@@ -18,7 +18,7 @@ import {
 import { useEffect, useState } from 'react';
 
 import type { AffiliateSettings } from '../rules/links';
-import type { Pick, PickFields, PublishedPick } from '../rules/types';
+import type { ShopPick, PickFields, PublishedPick } from '../rules/types';
 import { db } from './db';
 
 /** The fields a published pick carries after its `id`, in their published order. */
@@ -147,13 +147,13 @@ export function useCatalog(): PublishedPick[] {
 }
 
 /** The live raw catalog, newest first, while `on`; turning it off keeps the last list. */
-export function useCatalogAdmin(on: boolean): Pick[] {
-  const [picks, setPicks] = useState<Pick[]>([]);
+export function useCatalogAdmin(on: boolean): ShopPick[] {
+  const [picks, setPicks] = useState<ShopPick[]>([]);
   useEffect(() => {
     if (!on) return undefined;
     return onSnapshot(
       newestFirst(),
-      (snap) => setPicks(snap.docs.map((d) => ({ ...(d.data() as Pick), id: d.id }))),
+      (snap) => setPicks(snap.docs.map((d) => ({ ...(d.data() as ShopPick), id: d.id }))),
       ignore,
     );
   }, [on]);

@@ -1,5 +1,5 @@
 // Made-up records for the gallery screen; no user's data.
-import type { Item, Outfit, Pick } from '../rules/types';
+import type { Item, Outfit, ShopPick } from '../rules/types';
 import { galleryPhotos as P } from './galleryPhotos';
 
 const DAY = 86400000;
@@ -159,7 +159,7 @@ const outfits: Outfit[] = [
 ];
 
 // Without ids, so a press in the gallery opens the link but never counts a click.
-const picks: Pick[] = [
+const picks: ShopPick[] = [
   {
     name: 'Tan suede loafers',
     category: 'footwear',

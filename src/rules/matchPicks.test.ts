@@ -1,5 +1,5 @@
 import { matchPicks, scorePick } from './matchPicks';
-import type { Item, Pick } from './types';
+import type { Item, ShopPick } from './types';
 
 const piece: Item = {
   id: 'i1',
@@ -9,7 +9,7 @@ const piece: Item = {
   occasions: ['Festive', 'Wedding'],
 };
 
-const pick = (id: string, fields: Pick = {}): Pick => ({
+const pick = (id: string, fields: ShopPick = {}): ShopPick => ({
   id,
   category: 'footwear',
   pairsWith: ['ethnic'],
@@ -17,7 +17,7 @@ const pick = (id: string, fields: Pick = {}): Pick => ({
   ...fields,
 });
 
-const ids = (picks: Pick[]) => picks.map((p) => p.id);
+const ids = (picks: ShopPick[]) => picks.map((p) => p.id);
 
 describe('matchPicks', () => {
   it('keeps only active picks of another category that pair with the piece', () => {

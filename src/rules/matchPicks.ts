@@ -1,5 +1,5 @@
 // Ranks the shop picks that go with a piece: by colour, words in its title and shared occasions.
-import type { Item, Pick as ShopPick, PublishedPick } from './types';
+import type { Item, ShopPick, PublishedPick } from './types';
 
 type Piece = Pick<Item, 'title' | 'color' | 'category' | 'occasions'>;
 type Matchable = ShopPick | PublishedPick;

@@ -114,7 +114,7 @@ export interface PickFields {
 }
 
 /** A shop pick: a raw catalog document, or a published pick (which lacks photo, active, clicks, updatedAt). */
-export interface Pick extends Partial<PickFields> {
+export interface ShopPick extends Partial<PickFields> {
   id?: string;
   clicks?: number;
   createdAt?: Time | null;

@@ -4,7 +4,7 @@ import { createContext, useContext } from 'react';
 import type { User } from '../data/session';
 import type { ShareRequest } from '../rules/buildShare';
 import type { AffiliateSettings } from '../rules/links';
-import type { ItemFields, Pick, PublishedPick, Wardrobe } from '../rules/types';
+import type { ItemFields, ShopPick, PublishedPick, Wardrobe } from '../rules/types';
 import type { ShowToast } from './useToast';
 
 export type TabKey = 'clothes' | 'outfits' | 'wishlist' | 'sizes' | 'picks';
@@ -19,7 +19,7 @@ export interface OpenOps {
   outfit: (id: string) => void;
   outfitEditor: (id?: string | null, preselect?: string[], occasions?: string[]) => void;
   sizeEditor: () => void;
-  pick: (pick?: Pick | null) => void;
+  pick: (pick?: ShopPick | null) => void;
   share: (req: ShareRequest) => void;
   account: () => void;
 }
@@ -29,7 +29,7 @@ export interface AppCtx {
   user: User;
   ward: Wardrobe;
   picks: PublishedPick[];
-  adminPicks: Pick[];
+  adminPicks: ShopPick[];
   aff: AffiliateSettings;
   isAdmin: boolean;
   toast: ShowToast;

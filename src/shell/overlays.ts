@@ -1,6 +1,6 @@
 // The overlays of the signed-in app and the rule that at most one of them shows.
 import type { ShareRequest } from '../rules/buildShare';
-import type { Pick } from '../rules/types';
+import type { ShopPick } from '../rules/types';
 import type { AddInitial } from './appContext';
 
 export interface Overlays {
@@ -19,7 +19,7 @@ export interface Overlays {
   } | null;
   sizeEditor: boolean;
   /** null is closed; `pick` null asks for a new pick. */
-  pickEditor: { pick: Pick | null } | null;
+  pickEditor: { pick: ShopPick | null } | null;
   share: ShareRequest | null;
   /** The account sheet: the user's data and account. */
   account: boolean;

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { rupees } from '../rules/format';
 import { thumbOf } from '../rules/images';
-import type { Pick as ShopPick, PublishedPick } from '../rules/types';
+import type { ShopPick, PublishedPick } from '../rules/types';
 import { STORE_NAME } from '../rules/vocabulary';
 import { phoneLabel } from './a11y';
 import { Badge } from './Badge';

@@ -7,7 +7,7 @@ import { removePick, savePick } from '../../data/catalog';
 import { fetchProduct } from '../../import/fetchProduct';
 import { pasteImage, pasteText } from '../../import/photos';
 import { uploadPhotos } from '../../siteClient/site';
-import type { Pick, ProductInfo } from '../../rules/types';
+import type { ShopPick, ProductInfo } from '../../rules/types';
 import { PickEditor } from './PickEditor';
 import { PICK_TEXT } from './pickEditorRules';
 
@@ -38,7 +38,7 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-const stored: Pick = {
+const stored: ShopPick = {
   id: 'p1',
   name: 'White sneakers',
   link: 'https://www.myntra.com/white-sneakers/1',
@@ -53,10 +53,10 @@ const stored: Pick = {
   clicks: 4,
 };
 
-async function show(pick: Pick | null, visible = true) {
+async function show(pick: ShopPick | null, visible = true) {
   const toast = jest.fn();
   const onClose = jest.fn();
-  const ui = (p: Pick | null, v: boolean) => (
+  const ui = (p: ShopPick | null, v: boolean) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <AppProvider value={{ toast } as unknown as AppCtx}>
         <PickEditor visible={v} pick={p} onClose={onClose} />
@@ -64,7 +64,7 @@ async function show(pick: Pick | null, visible = true) {
     </SafeAreaProvider>
   );
   const view = await render(ui(pick, visible));
-  return { toast, onClose, reopen: (p: Pick | null, v = true) => view.rerender(ui(p, v)) };
+  return { toast, onClose, reopen: (p: ShopPick | null, v = true) => view.rerender(ui(p, v)) };
 }
 
 const field = (label: string) => screen.getByLabelText(label);

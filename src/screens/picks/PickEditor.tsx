@@ -8,7 +8,7 @@ import { uploadPhotos } from '../../siteClient/site';
 import { errorAfterChange } from '../../rules/formError';
 import { parseLink, type LinkInfo } from '../../rules/links';
 import { toggle } from '../../rules/toggle';
-import type { Pick, PhotoPair, ProductInfo } from '../../rules/types';
+import type { ShopPick, PhotoPair, ProductInfo } from '../../rules/types';
 import { CATS, CAT_LABEL, OCCASIONS } from '../../rules/vocabulary';
 import { Btn } from '../../ui/Btn';
 import { PickChips } from '../../ui/Chip';
@@ -46,7 +46,7 @@ const PAIR_CATS = CATS.filter((c) => c.key !== 'other').map((c) => c.key);
 
 export interface PickEditorProps {
   visible: boolean;
-  pick: Pick | null;
+  pick: ShopPick | null;
   onClose: () => void;
 }
 
@@ -67,7 +67,10 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
   });
 
   // Each opening, and each other pick while open, starts the form afresh.
-  const [opened, setOpened] = useState<{ visible: boolean; pick: Pick | null }>({ visible, pick });
+  const [opened, setOpened] = useState<{ visible: boolean; pick: ShopPick | null }>({
+    visible,
+    pick,
+  });
   if (opened.visible !== visible || opened.pick !== pick) {
     setOpened({ visible, pick });
     if (visible) {

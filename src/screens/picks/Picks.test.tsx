@@ -5,7 +5,7 @@ import type { AppCtx } from '../../shell/appContext';
 import { AppProvider } from '../../shell/AppProvider';
 import { saveAffiliate } from '../../data/catalog';
 import type { AffiliateSettings } from '../../rules/links';
-import type { Pick } from '../../rules/types';
+import type { ShopPick } from '../../rules/types';
 import { light } from '../../ui/theme';
 import { Picks } from './Picks';
 import { PICKS_TEXT } from './picksRules';
@@ -103,7 +103,7 @@ describe('affiliate settings', () => {
   });
 });
 
-const picks: Pick[] = [
+const picks: ShopPick[] = [
   {
     id: 'a',
     name: 'White sneakers',

@@ -5,7 +5,7 @@ import { useApp } from '../../shell/appContext';
 import { saveAffiliate } from '../../data/catalog';
 import { thumbOf } from '../../rules/images';
 import type { AffiliateSettings } from '../../rules/links';
-import type { Pick } from '../../rules/types';
+import type { ShopPick } from '../../rules/types';
 import { STORE_NAME } from '../../rules/vocabulary';
 import { Btn } from '../../ui/Btn';
 import { Empty } from '../../ui/Empty';
@@ -168,7 +168,7 @@ export function Picks() {
   );
 }
 
-function PickRow({ p, onEdit }: { p: Pick; onEdit: () => void }) {
+function PickRow({ p, onEdit }: { p: ShopPick; onEdit: () => void }) {
   const c = useTheme();
   return (
     <View

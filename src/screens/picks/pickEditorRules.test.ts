@@ -1,5 +1,5 @@
 import type { LinkInfo } from '../../rules/links';
-import type { Pick } from '../../rules/types';
+import type { ShopPick } from '../../rules/types';
 import {
   EXAMPLE_LINK,
   PICK_TEXT,
@@ -82,7 +82,7 @@ describe('opening the form', () => {
     ],
     ['active absent counts as showing', { id: 'r', active: undefined }, { ...blank, active: true }],
   ])('%s', (_, pick, form) => {
-    expect(pickForm(pick as Pick)).toEqual(form);
+    expect(pickForm(pick as ShopPick)).toEqual(form);
   });
 });
 

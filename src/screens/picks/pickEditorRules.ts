@@ -5,7 +5,7 @@ import type { ErrorFields } from '../../rules/formError';
 import { guessCategory, guessColor } from '../../rules/guess';
 import { parseLink, type LinkInfo } from '../../rules/links';
 import { STORE_DOMAINS } from '../../rules/storeDomains';
-import type { Pick, PickFields, PhotoPair, ProductInfo } from '../../rules/types';
+import type { ShopPick, PickFields, PhotoPair, ProductInfo } from '../../rules/types';
 import { STORE_NAME } from '../../rules/vocabulary';
 
 export interface PickForm {
@@ -44,7 +44,7 @@ export const PICK_TEXT = {
   listPage: 'That looks like a search or list page. Open one product and copy its link.',
   noName: 'Give the product a name.',
   noLink: `Paste the affiliate link, e.g. ${EXAMPLE_LINK}`,
-  noPairs: 'Pick at least one category this goes well with.',
+  noPairs: 'ShopPick at least one category this goes well with.',
   noPhoto: 'Add a product photo. Picks show as images.',
   noImage: 'No image copied.',
   denied: 'Only admins can change shop picks.',
@@ -52,9 +52,9 @@ export const PICK_TEXT = {
     'Too many picks with built-in photos. Set your site address so photos go to your hosting (see README).',
   saveFailed: "Couldn't save. Try again.",
   deleteFailed: "Couldn't delete.",
-  added: 'Pick added',
-  updated: 'Pick updated',
-  deleted: 'Pick deleted',
+  added: 'ShopPick added',
+  updated: 'ShopPick updated',
+  deleted: 'ShopPick deleted',
   confirmDelete: "Delete this pick? It disappears from everyone's suggestions.",
 } as const;
 
@@ -68,7 +68,7 @@ export const PICK_ERROR_FIELDS: ErrorFields<keyof PickForm> = {
 };
 
 /** The form at an opening: the pick's values, or a blank new pick. */
-export function pickForm(pick: Pick | null | undefined): PickForm {
+export function pickForm(pick: ShopPick | null | undefined): PickForm {
   if (!pick) {
     return {
       name: '',

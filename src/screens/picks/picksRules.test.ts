@@ -1,4 +1,4 @@
-import type { Pick } from '../../rules/types';
+import type { ShopPick } from '../../rules/types';
 import {
   PICKS_TEXT,
   coverage,
@@ -58,7 +58,7 @@ describe('the settings form', () => {
   });
 });
 
-const picks: Pick[] = [
+const picks: ShopPick[] = [
   { id: 'a', name: 'Sneakers', category: 'footwear', pairsWith: ['bottoms', 'dresses'], clicks: 3 },
   { id: 'b', name: 'Tote', category: 'bags', pairsWith: ['tops'], active: false, clicks: 4 },
   { id: 'c', name: 'Belt', category: 'accessories', pairsWith: ['bottoms'] },
@@ -99,7 +99,7 @@ describe('a pick row', () => {
       'Tops & Shirts · 1 taps · Hidden',
     ],
   ])('facts: %s', (_, p, line) => {
-    expect(pickFacts(p as Pick)).toBe(line);
+    expect(pickFacts(p as ShopPick)).toBe(line);
   });
 
   test.each([

@@ -2,7 +2,7 @@
 // the coverage strip and the lines of a pick's row.
 import { rupees } from '../../rules/format';
 import type { AffiliateSettings } from '../../rules/links';
-import type { Pick } from '../../rules/types';
+import type { ShopPick } from '../../rules/types';
 import { CATS, CAT_LABEL, STORE_NAME } from '../../rules/vocabulary';
 
 /** The stores whose affiliate networks take a deep-link template, in the order they are shown. */
@@ -50,10 +50,10 @@ export function settingsRecord(form: SettingsForm): Required<AffiliateSettings> 
   };
 }
 
-const clicksOf = (p: Pick) => (typeof p.clicks === 'number' ? p.clicks : 0);
+const clicksOf = (p: ShopPick) => (typeof p.clicks === 'number' ? p.clicks : 0);
 
 /** Taps over the whole raw catalog, hidden picks included. */
-export function totalTaps(picks: readonly Pick[]): number {
+export function totalTaps(picks: readonly ShopPick[]): number {
   return picks.reduce((sum, p) => sum + clicksOf(p), 0);
 }
 
@@ -68,7 +68,7 @@ export interface Coverage {
 }
 
 /** Per category but "other": how many visible picks go with it. */
-export function coverage(picks: readonly Pick[]): Coverage[] {
+export function coverage(picks: readonly ShopPick[]): Coverage[] {
   const visible = picks.filter((p) => p.active !== false);
   return CATS.filter((c) => c.key !== 'other').map((c) => ({
     key: c.key,
@@ -78,7 +78,7 @@ export function coverage(picks: readonly Pick[]): Coverage[] {
 }
 
 /** "Footwear · ₹1,299 · Myntra · 3 taps · Hidden", empty parts left out. */
-export function pickFacts(p: Pick): string {
+export function pickFacts(p: ShopPick): string {
   return [
     (p.category && CAT_LABEL[p.category]) || '',
     rupees(p.price),
@@ -91,7 +91,7 @@ export function pickFacts(p: Pick): string {
 }
 
 /** "Goes with: Tops & Shirts, Dresses · Office, Party". */
-export function goesWith(p: Pick): string {
+export function goesWith(p: ShopPick): string {
   const cats = (p.pairsWith ?? []).map((k) => CAT_LABEL[k] ?? k).join(', ');
   const occasions = p.occasions ?? [];
   return `Goes with: ${cats}${occasions.length > 0 ? ' · ' + occasions.join(', ') : ''}`;
