@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { adminDb } from '../test/backend';
 import type { ItemFields } from '../src/rules/types';
-import { servedApp, whereSeen, openSignedIn } from './harness';
+import { servedApp, whereSeen } from './harness';
+import { openSignedIn } from './openSignedIn';
 
 jest.setTimeout(120000);
 

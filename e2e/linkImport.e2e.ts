@@ -3,7 +3,8 @@
 // in the first result's name, photo and price.
 
 import { startFixture } from '../site/testSite';
-import { servedApp, openSignedIn } from './harness';
+import { servedApp } from './harness';
+import { openSignedIn } from './openSignedIn';
 
 jest.setTimeout(120000);
 

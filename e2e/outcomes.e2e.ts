@@ -4,7 +4,8 @@
 import type { Page } from 'playwright-core';
 
 import { adminDb } from '../test/backend';
-import { E2E_URL, servedApp, openSignedIn } from './harness';
+import { E2E_URL, servedApp } from './harness';
+import { openSignedIn } from './openSignedIn';
 
 jest.setTimeout(120000);
 

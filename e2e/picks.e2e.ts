@@ -4,7 +4,8 @@
 
 import { jpegDataUrl, productPageHtml, startFixture } from '../site/testSite';
 import { adminAuth, adminDb, makeAdmin, TEST_PASSWORD } from '../test/backend';
-import { e2eEmail, servedApp, openSignedIn } from './harness';
+import { e2eEmail, servedApp } from './harness';
+import { openSignedIn } from './openSignedIn';
 
 jest.setTimeout(120000);
 

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { jpegDataUrl, productPageHtml, startFixture } from '../site/testSite';
 import { adminDb } from '../test/backend';
-import { servedApp, openSignedIn } from './harness';
+import { servedApp } from './harness';
+import { openSignedIn } from './openSignedIn';
 
 jest.setTimeout(120000);
 

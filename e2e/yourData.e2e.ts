@@ -7,7 +7,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { adminAuth, adminDb, TEST_PASSWORD } from '../test/backend';
 import { dayOf, entryDay, pastDays } from '../src/rules/wearDays';
-import { servedApp, signInThroughUi, openSignedIn } from './harness';
+import { servedApp, signInThroughUi } from './harness';
+import { openSignedIn } from './openSignedIn';
 
 jest.setTimeout(120000);
 

@@ -3,12 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { sendReset, signIn, signUp } from '../data/account';
 import { Btn } from '../ui/Btn';
-import { Field } from '../ui/Field';
-import { Input } from '../ui/Input';
 import { T } from '../ui/T';
 import { F, useTheme } from '../ui/theme';
 import { authMessage, RESET_FAILED, SIGN_IN_FAILED } from './loginMessages';
 import { clearSignInNotice, peekSignInNotice } from '../shell/signInNotice';
+import { TextField } from '../ui/TextField';
 
 type Mode = 'signin' | 'signup';
 
@@ -81,46 +80,40 @@ export function Login() {
           Meesho and it&apos;s saved with its photo.
         </T>
         {signup ? (
-          <Field label="First name">
-            <Input
-              value={first}
-              onChangeText={setFirst}
-              placeholder="Shown on outfits you share"
-              accessibilityLabel="First name"
-              autoComplete="given-name"
-              textContentType="givenName"
-              autoCapitalize="words"
-            />
-          </Field>
+          <TextField
+            label="First name"
+            value={first}
+            onChangeText={setFirst}
+            placeholder="Shown on outfits you share"
+            autoComplete="given-name"
+            textContentType="givenName"
+            autoCapitalize="words"
+          />
         ) : null}
-        <Field label="Email">
-          <Input
-            value={email}
-            onChangeText={setEmail}
-            placeholder="you@example.com"
-            accessibilityLabel="Email"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
-          />
-        </Field>
-        <Field label="Password">
-          <Input
-            value={password}
-            onChangeText={setPassword}
-            placeholder="At least 6 characters"
-            accessibilityLabel="Password"
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete={signup ? 'new-password' : 'current-password'}
-            textContentType={signup ? 'newPassword' : 'password'}
-            returnKeyType="go"
-            onSubmitEditing={go}
-          />
-        </Field>
+        <TextField
+          label="Email"
+          value={email}
+          onChangeText={setEmail}
+          placeholder="you@example.com"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+        />
+        <TextField
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          placeholder="At least 6 characters"
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete={signup ? 'new-password' : 'current-password'}
+          textContentType={signup ? 'newPassword' : 'password'}
+          returnKeyType="go"
+          onSubmitEditing={go}
+        />
         {msg.text ? (
           <T
             accessibilityLiveRegion="polite"

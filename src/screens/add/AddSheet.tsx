@@ -18,6 +18,7 @@ import { T } from '../../ui/T';
 import { Thumb } from '../../ui/Thumb';
 import type { AddStatus } from './addSheetRules';
 import { useAddSheet } from './useAddSheet';
+import { TextField } from '../../ui/TextField';
 
 export interface AddSheetProps {
   visible: boolean;
@@ -105,58 +106,48 @@ export function AddSheet({ visible, initial, onClose }: AddSheetProps) {
         ) : null}
       </View>
 
-      <Field label="Name (used for search)">
-        <Input
-          onSubmitEditing={submit}
-          value={form.title}
-          onChangeText={a.setName}
-          placeholder="e.g. Navy linen shirt"
-          accessibilityLabel="Name (used for search)"
-        />
-      </Field>
+      <TextField
+        label="Name (used for search)"
+        onSubmitEditing={submit}
+        value={form.title}
+        onChangeText={a.setName}
+        placeholder="e.g. Navy linen shirt"
+      />
       <Field label="Category">
         <CategoryPicker value={form.category} onChange={a.setCategory} />
       </Field>
       <Row>
-        <Field label="Colour">
-          <Input
-            onSubmitEditing={submit}
-            value={form.color}
-            onChangeText={a.setColor}
-            placeholder="e.g. navy"
-            accessibilityLabel="Colour"
-          />
-        </Field>
-        <Field label={wish ? 'Price (₹)' : 'Price paid (₹)'}>
-          <Input
-            onSubmitEditing={submit}
-            value={form.price}
-            onChangeText={a.setPrice}
-            keyboardType="number-pad"
-            placeholder="e.g. 1299"
-            accessibilityLabel={wish ? 'Price (₹)' : 'Price paid (₹)'}
-          />
-        </Field>
+        <TextField
+          label="Colour"
+          onSubmitEditing={submit}
+          value={form.color}
+          onChangeText={a.setColor}
+          placeholder="e.g. navy"
+        />
+        <TextField
+          label={wish ? 'Price (₹)' : 'Price paid (₹)'}
+          onSubmitEditing={submit}
+          value={form.price}
+          onChangeText={a.setPrice}
+          keyboardType="number-pad"
+          placeholder="e.g. 1299"
+        />
       </Row>
       <Row>
-        <Field label="Brand">
-          <Input
-            onSubmitEditing={submit}
-            value={form.brand}
-            onChangeText={a.setBrand}
-            placeholder="e.g. Caleera"
-            accessibilityLabel="Brand"
-          />
-        </Field>
-        <Field label="Size">
-          <Input
-            onSubmitEditing={submit}
-            value={form.size}
-            onChangeText={a.setSize}
-            placeholder="e.g. M, 32, UK 6"
-            accessibilityLabel="Size"
-          />
-        </Field>
+        <TextField
+          label="Brand"
+          onSubmitEditing={submit}
+          value={form.brand}
+          onChangeText={a.setBrand}
+          placeholder="e.g. Caleera"
+        />
+        <TextField
+          label="Size"
+          onSubmitEditing={submit}
+          value={form.size}
+          onChangeText={a.setSize}
+          placeholder="e.g. M, 32, UK 6"
+        />
       </Row>
       <Field label="Occasions">
         <PickChips options={OCCASIONS} values={form.occasions} onToggle={a.toggleOccasion} />

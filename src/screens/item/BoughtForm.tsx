@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Btn } from '../../ui/Btn';
-import { Field } from '../../ui/Field';
-import { Input } from '../../ui/Input';
 import { s } from '../../ui/s';
 import { T } from '../../ui/T';
+import { TextField } from '../../ui/TextField';
 
 export interface BoughtFormProps {
   price: string;
@@ -21,15 +20,13 @@ export function BoughtForm({ price, onPrice, busy, onCancel, onMove }: BoughtFor
       <T v="muted" style={styles.text}>
         It moves to My clothes so you can track wears and cost per wear.
       </T>
-      <Field label="Price paid (₹)">
-        <Input
-          value={price}
-          onChangeText={onPrice}
-          keyboardType="number-pad"
-          placeholder="e.g. 1299"
-          accessibilityLabel="Price paid (₹)"
-        />
-      </Field>
+      <TextField
+        label="Price paid (₹)"
+        value={price}
+        onChangeText={onPrice}
+        keyboardType="number-pad"
+        placeholder="e.g. 1299"
+      />
       <View style={[s.row, styles.buttons]}>
         <Btn kind="ghost" title="Cancel" onPress={onCancel} />
         <Btn title="Move to My clothes" busy={busy} onPress={onMove} />

@@ -12,6 +12,7 @@ import { Input } from '../../ui/Input';
 import { Row } from '../../ui/Row';
 import { s } from '../../ui/s';
 import { isWish, type EditForm, type ItemAction } from './itemSheetRules';
+import { TextField } from '../../ui/TextField';
 
 export interface ItemEditFormProps {
   it: Item;
@@ -33,24 +34,12 @@ export function ItemEditForm(p: ItemEditFormProps) {
   const priceLabel = wish ? 'Price (₹)' : 'Price paid (₹)';
   return (
     <View>
-      <Field label="Name">
-        <Input
-          value={form.title}
-          onChangeText={(title) => set({ title })}
-          accessibilityLabel="Name"
-        />
-      </Field>
+      <TextField label="Name" value={form.title} onChangeText={(title) => set({ title })} />
       <Field label="Category">
         <CategoryPicker value={form.category} onChange={(category) => set({ category })} />
       </Field>
       <Row>
-        <Field label="Colour">
-          <Input
-            value={form.color}
-            onChangeText={(color) => set({ color })}
-            accessibilityLabel="Colour"
-          />
-        </Field>
+        <TextField label="Colour" value={form.color} onChangeText={(color) => set({ color })} />
         <Field label={priceLabel}>
           <Input
             value={form.price}
@@ -61,32 +50,22 @@ export function ItemEditForm(p: ItemEditFormProps) {
         </Field>
       </Row>
       <Row>
-        <Field label="Brand">
-          <Input
-            value={form.brand}
-            onChangeText={(brand) => set({ brand })}
-            placeholder="e.g. Caleera"
-            accessibilityLabel="Brand"
-          />
-        </Field>
-        <Field label="Size">
-          <Input
-            value={form.size}
-            onChangeText={(size) => set({ size })}
-            accessibilityLabel="Size"
-          />
-        </Field>
+        <TextField
+          label="Brand"
+          value={form.brand}
+          onChangeText={(brand) => set({ brand })}
+          placeholder="e.g. Caleera"
+        />
+        <TextField label="Size" value={form.size} onChangeText={(size) => set({ size })} />
       </Row>
       {wish ? null : (
         <Row>
-          <Field label="Times worn">
-            <Input
-              value={form.wears}
-              onChangeText={(wears) => set({ wears })}
-              keyboardType="number-pad"
-              accessibilityLabel="Times worn"
-            />
-          </Field>
+          <TextField
+            label="Times worn"
+            value={form.wears}
+            onChangeText={(wears) => set({ wears })}
+            keyboardType="number-pad"
+          />
           <View />
         </Row>
       )}

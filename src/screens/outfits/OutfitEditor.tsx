@@ -9,13 +9,13 @@ import { Btn } from '../../ui/Btn';
 import { Chip, ChipRow, PickChips } from '../../ui/Chip';
 import { Err } from '../../ui/Err';
 import { Field } from '../../ui/Field';
-import { Input } from '../../ui/Input';
 import { s } from '../../ui/s';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
 import { asOutfit, editorCats, outfitChanges } from './outfitRules';
 import { PieceTile } from './PieceTile';
 import { useOpening } from '../../shell/useOpening';
+import { TextField } from '../../ui/TextField';
 
 export interface OutfitEditorProps {
   visible: boolean;
@@ -95,17 +95,15 @@ export function OutfitEditor({ visible, id, preselect, preOccasions, onClose }: 
 
   return (
     <Sheet visible={visible} onClose={onClose} title={existing ? 'Edit outfit' : 'New outfit'}>
-      <Field label="Outfit name">
-        <Input
-          value={draft.name}
-          onChangeText={(name) => set({ name })}
-          placeholder="e.g. Monday office, Sangeet look"
-          accessibilityLabel="Outfit name"
-          onSubmitEditing={() => {
-            if (!busy) save();
-          }}
-        />
-      </Field>
+      <TextField
+        label="Outfit name"
+        value={draft.name}
+        onChangeText={(name) => set({ name })}
+        placeholder="e.g. Monday office, Sangeet look"
+        onSubmitEditing={() => {
+          if (!busy) save();
+        }}
+      />
       <Field label="Occasions">
         <PickChips
           options={OCCASIONS}

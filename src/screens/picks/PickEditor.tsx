@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { StyleSheet, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useShowToast } from '../../shell/reads';
 import { removePick, savePick } from '../../data/catalog';
@@ -20,6 +20,7 @@ import { Hint } from '../../ui/Hint';
 import { Input } from '../../ui/Input';
 import { Row } from '../../ui/Row';
 import { Sheet } from '../../ui/Sheet';
+import { TextField } from '../../ui/TextField';
 import { Thumb } from '../../ui/Thumb';
 import { s } from '../../ui/s';
 import { Toggle } from '../../ui/Toggle';
@@ -298,15 +299,6 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
         onNo={() => setConfirming(false)}
       />
     </Sheet>
-  );
-}
-
-/** A labelled text field whose input is named by its label. */
-function TextField({ label, ...input }: { label: string } & TextInputProps) {
-  return (
-    <Field label={label}>
-      <Input accessibilityLabel={label} {...input} />
-    </Field>
   );
 }
 

@@ -9,8 +9,6 @@ import type { ShopPick } from '../../rules/types';
 import { STORE_NAME } from '../../rules/vocabulary';
 import { Btn } from '../../ui/Btn';
 import { Empty } from '../../ui/Empty';
-import { Field } from '../../ui/Field';
-import { Input } from '../../ui/Input';
 import { Row } from '../../ui/Row';
 import { T } from '../../ui/T';
 import { Thumb } from '../../ui/Thumb';
@@ -29,6 +27,7 @@ import {
   totalTaps,
   type SettingsForm,
 } from './picksRules';
+import { TextField } from '../../ui/TextField';
 
 /** The administrators' tab: affiliate settings and every shop pick of the catalog. */
 export function Picks() {
@@ -88,38 +87,33 @@ export function Picks() {
           {' where the product link goes.'}
         </T>
         <Row>
-          <Field label="Amazon tag">
-            <Input
-              accessibilityLabel="Amazon tag"
-              value={form.amazonTag}
-              onChangeText={set('amazonTag')}
-              autoCapitalize="none"
-              placeholder="e.g. vestara-21"
-            />
-          </Field>
-          <Field label="Flipkart ID">
-            <Input
-              accessibilityLabel="Flipkart ID"
-              value={form.flipkartId}
-              onChangeText={set('flipkartId')}
-              autoCapitalize="none"
-              placeholder="e.g. tovikrin"
-            />
-          </Field>
+          <TextField
+            label="Amazon tag"
+            value={form.amazonTag}
+            onChangeText={set('amazonTag')}
+            autoCapitalize="none"
+            placeholder="e.g. vestara-21"
+          />
+          <TextField
+            label="Flipkart ID"
+            value={form.flipkartId}
+            onChangeText={set('flipkartId')}
+            autoCapitalize="none"
+            placeholder="e.g. tovikrin"
+          />
         </Row>
         {TEMPLATE_STORES.map((key) => {
           const label = `${STORE_NAME[key]} deep-link format (optional)`;
           return (
-            <Field key={key} label={label}>
-              <Input
-                accessibilityLabel={label}
-                value={form[key]}
-                onChangeText={set(key)}
-                autoCapitalize="none"
-                autoCorrect={false}
-                placeholder="https://…?url={url}"
-              />
-            </Field>
+            <TextField
+              key={key}
+              label={label}
+              value={form[key]}
+              onChangeText={set(key)}
+              autoCapitalize="none"
+              autoCorrect={false}
+              placeholder="https://…?url={url}"
+            />
           );
         })}
         <View style={s.row}>
