@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { sendReset, signIn, signUp } from '../data/account';
 import { Btn } from '../ui/Btn';
 import { T } from '../ui/T';
-import { F, useTheme } from '../ui/theme';
+import { F, useTheme, SPACE } from '../ui/theme';
 import { authMessage, RESET_FAILED, SIGN_IN_FAILED } from './loginMessages';
 import { clearSignInNotice, peekSignInNotice } from '../shell/signInNotice';
 import { TextField } from '../ui/TextField';
@@ -144,7 +144,7 @@ export function Login() {
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 32 },
-  column: { width: '100%', maxWidth: 440, alignSelf: 'center', paddingHorizontal: 24 },
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center', paddingHorizontal: SPACE.xxl },
   name: {
     fontFamily: F.display,
     fontSize: 40,
@@ -152,15 +152,15 @@ const styles = StyleSheet.create({
     letterSpacing: 6,
     textTransform: 'uppercase',
   },
-  rule: { height: 1, marginTop: 14, marginBottom: 16 },
+  rule: { height: 1, marginTop: SPACE.roomy, marginBottom: SPACE.lg },
   intro: { fontSize: 16, lineHeight: 23, marginBottom: 26 },
-  msg: { fontFamily: F.body, fontSize: 14, lineHeight: 20, marginBottom: 12 },
-  main: { marginTop: 4 },
+  msg: { fontFamily: F.body, fontSize: 14, lineHeight: 20, marginBottom: SPACE.md },
+  main: { marginTop: SPACE.xxs },
   links: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 16,
-    gap: 8,
+    marginTop: SPACE.lg,
+    gap: SPACE.sm,
   },
 });

@@ -22,7 +22,7 @@ import { usePhotoUploads } from '../data/photoUploads';
 import { useSyncStatus } from '../data/syncStatus';
 import { refusedText } from '../rules/syncText';
 import { Guard } from '../ui/Guard';
-import { useTheme } from '../ui/theme';
+import { useTheme, SPACE } from '../ui/theme';
 import { TopLayer, TopLayerBase } from '../ui/TopLayer';
 import { type AppCtx, type OpenOps, type TabKey } from '../shell/appContext';
 import { AppProvider } from '../shell/AppProvider';
@@ -257,5 +257,5 @@ function ShellContext({
 const styles = StyleSheet.create({
   shell: { flex: 1 },
   content: { flex: 1 },
-  spinner: { marginTop: 40 },
+  spinner: { marginTop: SPACE.section },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { T } from '../ui/T';
+import { SPACE } from '../ui/theme';
 
 // Shown instead of everything else until the build carries the backend settings.
 export function SetupScreen() {
@@ -18,7 +19,7 @@ export function SetupScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xxl },
   column: { width: '100%', maxWidth: 480 },
-  text: { marginTop: 12 },
+  text: { marginTop: SPACE.md },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Btn } from '../ui/Btn';
 import { T } from '../ui/T';
-import { F, useTheme } from '../ui/theme';
+import { F, useTheme, SPACE } from '../ui/theme';
 import type { TabKey } from '../shell/appContext';
 import { TabRow } from './TabRow';
 import type { ShellTab } from './shellTabs';
@@ -45,11 +45,16 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 1040,
     alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 14,
+    paddingHorizontal: SPACE.lg,
+    paddingTop: SPACE.roomy,
   },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  brand: { flexShrink: 1, gap: 2 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: SPACE.md,
+  },
+  brand: { flexShrink: 1, gap: SPACE.hair },
   name: {
     fontFamily: F.display,
     fontSize: 26,

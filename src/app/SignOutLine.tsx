@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { signOutUser } from '../data/session';
 import { Confirm } from '../ui/Confirm';
 import { T } from '../ui/T';
+import { SPACE } from '../ui/theme';
 
 export const SIGN_OUT_QUESTION = 'Sign out of Vestara on this device?';
 
@@ -53,8 +54,8 @@ export function SignOutLine({
 
 const styles = StyleSheet.create({
   // Room between the two lines, and under them for a focus ring at the window's edge.
-  footer: { gap: 8, paddingTop: 4, paddingBottom: 10, alignItems: 'center' },
-  line: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  ask: { width: '100%', maxWidth: 420, paddingHorizontal: 16 },
+  footer: { gap: SPACE.sm, paddingTop: SPACE.xxs, paddingBottom: SPACE.snug, alignItems: 'center' },
+  line: { minHeight: 44, justifyContent: 'center', paddingHorizontal: SPACE.lg },
+  ask: { width: '100%', maxWidth: 420, paddingHorizontal: SPACE.lg },
   center: { textAlign: 'center' },
 });

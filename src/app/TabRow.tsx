@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type ScrollViewInstance } from 'react-nati
 import { phoneLabel } from '../ui/a11y';
 import { SideScroll } from '../ui/SideScroll';
 import { T } from '../ui/T';
-import { F, useTheme } from '../ui/theme';
+import { F, useTheme, SPACE } from '../ui/theme';
 import type { TabKey } from '../shell/appContext';
 import type { ShellTab } from './shellTabs';
 import { tabAfterKey } from './tabKeys';
@@ -93,13 +93,13 @@ export function TabRow({ tabs, current, onTab }: TabRowProps) {
 
 const styles = StyleSheet.create({
   // The tab's own top padding makes its hit area 44 px high; the row starts higher by as much.
-  tabs: { flexDirection: 'row', gap: 22, marginTop: 10 },
+  tabs: { flexDirection: 'row', gap: 22, marginTop: SPACE.snug },
   tab: {
     flexDirection: 'row',
     alignItems: 'baseline',
-    gap: 6,
-    paddingTop: 14,
-    paddingBottom: 10,
+    gap: SPACE.xs,
+    paddingTop: SPACE.roomy,
+    paddingBottom: SPACE.snug,
     borderBottomWidth: 2,
   },
   label: {

@@ -29,7 +29,7 @@ import { Seg } from '../ui/Seg';
 import { Sheet } from '../ui/Sheet';
 import { Stats } from '../ui/Stats';
 import { T } from '../ui/T';
-import { F, light, useTheme, VARIANTS, type ColorToken, type Variant } from '../ui/theme';
+import { F, light, useTheme, VARIANTS, type ColorToken, type Variant, SPACE } from '../ui/theme';
 import { Thumb } from '../ui/Thumb';
 import { Toolbar } from '../ui/Toolbar';
 import { useGrid } from '../ui/useGrid';
@@ -537,28 +537,33 @@ function Picks() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingTop: 24 },
-  masthead: { gap: 4 },
+  scroll: { paddingTop: SPACE.xxl },
+  masthead: { gap: SPACE.xxs },
   wordmark: { fontFamily: F.display, fontSize: 40, lineHeight: 46, letterSpacing: 0.5 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  token: { width: 96, gap: 2 },
-  swatch: { height: 40, borderWidth: 1, marginBottom: 4 },
-  typeRow: { flexDirection: 'row', alignItems: 'baseline', gap: 12, paddingVertical: 4 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.md },
+  token: { width: 96, gap: SPACE.hair },
+  swatch: { height: 40, borderWidth: 1, marginBottom: SPACE.xxs },
+  typeRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    gap: SPACE.md,
+    paddingVertical: SPACE.xxs,
+  },
   typeName: { width: 48 },
   typeSample: { flex: 1 },
-  gapBelow: { marginBottom: 12 },
-  gapAbove: { marginTop: 16 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  gapBelow: { marginBottom: SPACE.md },
+  gapAbove: { marginTop: SPACE.lg },
+  line: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   grow: { flex: 1, minWidth: 0 },
-  demo: { gap: 6 },
+  demo: { gap: SPACE.xs },
   demoLabel: { minHeight: 17 },
   square: { width: '100%', aspectRatio: 1 },
   tall: { width: '100%', aspectRatio: 2 / 3 },
-  sheetPicture: { width: 120, aspectRatio: 2 / 3, marginBottom: 16 },
-  actions: { justifyContent: 'flex-end', marginTop: 8 },
+  sheetPicture: { width: 120, aspectRatio: 2 / 3, marginBottom: SPACE.lg },
+  actions: { justifyContent: 'flex-end', marginTop: SPACE.sm },
   farLeft: { marginRight: 'auto' },
   badgeTL: { top: 6, left: 6 },
   badgeTR: { top: 6, right: 6 },
-  badgeRow: { position: 'absolute', left: 6, bottom: 6, flexDirection: 'row', gap: 4 },
+  badgeRow: { position: 'absolute', left: 6, bottom: 6, flexDirection: 'row', gap: SPACE.xxs },
   inRow: { position: 'relative' },
 });

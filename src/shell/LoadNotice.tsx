@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { LoadPhase } from '../data/wardrobeLoad';
 import { Btn } from '../ui/Btn';
 import { T } from '../ui/T';
+import { SPACE } from '../ui/theme';
 
 /** What an action that needs the wardrobe says while it has not loaded. */
 export const NOT_LOADED = "Your wardrobe hasn't loaded yet.";
@@ -32,6 +33,11 @@ export function LoadNotice({ phase, onTryAgain }: LoadNoticeProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', gap: 10, paddingTop: 24, paddingHorizontal: 16 },
+  box: {
+    alignItems: 'center',
+    gap: SPACE.snug,
+    paddingTop: SPACE.xxl,
+    paddingHorizontal: SPACE.lg,
+  },
   center: { textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { SyncStatus } from '../data/syncStatus';
 import { syncLine } from '../rules/syncText';
 import { T } from '../ui/T';
+import { SPACE } from '../ui/theme';
 
 // Online, a change reaches the database in a moment: only one that stays this long is mentioned.
 const ONLINE_QUIET_MS = 1500;
@@ -34,6 +35,6 @@ export function SyncLine({ offline, waiting }: SyncStatus) {
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 16 },
-  center: { textAlign: 'center', paddingTop: 6 },
+  box: { paddingHorizontal: SPACE.lg },
+  center: { textAlign: 'center', paddingTop: SPACE.xs },
 });

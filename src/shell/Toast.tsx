@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { politenessOf } from '../rules/announce';
 import { idleRegion, useAnnounce } from '../ui/announce';
 import { T } from '../ui/T';
-import { F, useTheme } from '../ui/theme';
+import { F, useTheme, SPACE } from '../ui/theme';
 import { UNDO_KEYS, useUndoKey } from './useUndoKey';
 import type { ToastMsg } from './useToast';
 
@@ -69,13 +69,13 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    paddingVertical: 4,
-    paddingRight: 6,
+    gap: SPACE.lg,
+    paddingVertical: SPACE.xxs,
+    paddingRight: SPACE.xs,
   },
   text: { fontFamily: F.body, fontSize: 14, lineHeight: 20, textAlign: 'center' },
   // 44 by 44 at least, as every control.
-  undo: { paddingHorizontal: 12, paddingVertical: 12, minWidth: 44, minHeight: 44 },
+  undo: { paddingHorizontal: SPACE.md, paddingVertical: SPACE.md, minWidth: 44, minHeight: 44 },
   undoText: {
     fontFamily: F.semi,
     fontSize: 14,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { F, useTheme } from './theme';
+import { F, useTheme, SPACE } from './theme';
 
 /** A small upper-case label over a picture; floats unless `style` places it in a row. */
 export function Badge({
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     lineHeight: 14,
     letterSpacing: 0.8,
     textTransform: 'uppercase',
-    paddingHorizontal: 6,
+    paddingHorizontal: SPACE.xs,
     paddingVertical: 3,
     overflow: 'hidden',
   },

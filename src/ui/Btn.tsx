@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { F, R, useTheme, type ColorToken } from './theme';
+import { F, R, useTheme, type ColorToken, SPACE } from './theme';
 
 export type BtnKind = 'primary' | 'ghost' | 'soft' | 'pop' | 'danger' | 'wa';
 
@@ -93,10 +93,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: R,
   },
-  normal: { minHeight: 44, paddingHorizontal: 18, paddingVertical: 10 },
-  small: { minHeight: 32, paddingHorizontal: 12, paddingVertical: 6 },
-  smallHit: { paddingVertical: 6, marginVertical: -6 },
+  normal: { minHeight: 44, paddingHorizontal: 18, paddingVertical: SPACE.snug },
+  small: { minHeight: 32, paddingHorizontal: SPACE.md, paddingVertical: SPACE.xs },
+  smallHit: { paddingVertical: SPACE.xs, marginVertical: -6 },
   pressed: { opacity: 0.8 },
-  spinner: { marginRight: 8, transform: [{ scale: 0.8 }] },
+  spinner: { marginRight: SPACE.sm, transform: [{ scale: 0.8 }] },
   title: { fontFamily: F.medium, letterSpacing: 1, textTransform: 'uppercase' },
 });

@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { s } from './s';
+import { SPACE } from './theme';
 
 export interface CardGridProps<T extends { id: string }> {
   data: readonly T[];
@@ -67,6 +68,6 @@ function CardRowOf<T extends { id: string }>({
 const CardRow = memo(CardRowOf) as typeof CardRowOf;
 
 const styles = StyleSheet.create({
-  top: { paddingTop: 16 },
+  top: { paddingTop: SPACE.lg },
   row: { flexDirection: 'row' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CATS } from '../rules/vocabulary';
 import { Chip } from './Chip';
+import { SPACE } from './theme';
 
 /** One chip per category, the chosen one on; pressing the chosen one calls back too. */
 export function CategoryPicker({
@@ -26,5 +27,5 @@ export function CategoryPicker({
 }
 
 const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pressedState } from './a11y';
 import { SideScroll } from './SideScroll';
-import { F, useTheme } from './theme';
+import { F, useTheme, SPACE } from './theme';
 
 export interface ChipProps {
   label: string;
@@ -101,20 +101,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 2,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.xs,
   },
   label: { fontFamily: F.body, lineHeight: 18 },
-  count: { fontFamily: F.body, fontSize: 13, lineHeight: 18, marginLeft: 6 },
+  count: { fontFamily: F.body, fontSize: 13, lineHeight: 18, marginLeft: SPACE.xs },
   // The row is padded to hold the chips' hit areas and pulled back by as much, so it takes the
   // room it always took.
   rowFrame: { marginVertical: -SLOP_Y, marginHorizontal: -SLOP_X },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingVertical: 2 + SLOP_Y,
+    gap: SPACE.sm,
+    paddingVertical: SPACE.hair + SLOP_Y,
     paddingHorizontal: SLOP_X,
   },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
 });

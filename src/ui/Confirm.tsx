@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Btn } from './Btn';
 import { T } from './T';
-import { useTheme } from './theme';
+import { useTheme, SPACE } from './theme';
 import { useReveal } from './useReveal';
 
 export interface ConfirmProps {
@@ -46,6 +46,6 @@ export function Confirm({
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, padding: 14, marginVertical: 10 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  box: { borderWidth: 1, padding: SPACE.roomy, marginVertical: SPACE.snug },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm, marginTop: SPACE.md },
 });

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { dayOf, noonOf } from '../rules/wearDays';
 import { Btn } from './Btn';
+import { SPACE } from './theme';
 
 export interface DayPickerProps {
   /** The first day that may be chosen, "YYYY-MM-DD". */
@@ -49,5 +50,5 @@ export function DayPicker({ min, max, onDay, onCancel }: DayPickerProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { gap: 8, alignItems: 'flex-start' },
+  box: { gap: SPACE.sm, alignItems: 'flex-start' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Btn } from './Btn';
 import { T } from './T';
-import { dark, F, R, useTheme } from './theme';
+import { dark, F, R, useTheme, SPACE } from './theme';
 import type { DayPickerProps } from './DayPicker';
 
 /** The browser's own date field, limited to the days given, and a button to take the day. */
@@ -39,5 +39,5 @@ export function DayPicker({ min, max, onDay }: DayPickerProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: SPACE.sm },
 });

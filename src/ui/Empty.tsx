@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Btn } from './Btn';
 import { T } from './T';
+import { SPACE } from './theme';
 
 export interface EmptyProps {
   title: string;
@@ -41,10 +42,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     width: '100%',
     maxWidth: 480,
-    paddingVertical: 40,
-    paddingHorizontal: 16,
+    paddingVertical: SPACE.section,
+    paddingHorizontal: SPACE.lg,
   },
   center: { textAlign: 'center' },
-  text: { marginTop: 8 },
-  btn: { marginTop: 20 },
+  text: { marginTop: SPACE.sm },
+  btn: { marginTop: SPACE.xl },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { idleRegion, useAnnounce } from './announce';
 import { T } from './T';
-import { F, useTheme } from './theme';
+import { F, useTheme, SPACE } from './theme';
 import { useReveal } from './useReveal';
 
 /**
@@ -31,5 +31,5 @@ export function Err({ text }: { text?: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  err: { fontFamily: F.body, fontSize: 14, lineHeight: 20, marginVertical: 8 },
+  err: { fontFamily: F.body, fontSize: 14, lineHeight: 20, marginVertical: SPACE.sm },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { F, useTheme } from './theme';
+import { F, useTheme, SPACE } from './theme';
 
 /** Small fact tags; empty entries are left out. */
 export function Facts({ list }: { list?: readonly (string | null | undefined | false)[] | null }) {
@@ -21,13 +21,13 @@ export function Facts({ list }: { list?: readonly (string | null | undefined | f
 }
 
 const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.xs },
   tag: {
     fontFamily: F.body,
     fontSize: 12,
     lineHeight: 16,
     borderWidth: 1,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: SPACE.sm,
+    paddingVertical: SPACE.xxs,
   },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { T } from './T';
+import { SPACE } from './theme';
 
 /** A labelled form field. */
 export function Field({ label, children }: { label: string; children?: ReactNode }) {
@@ -16,6 +17,6 @@ export function Field({ label, children }: { label: string; children?: ReactNode
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 14 },
-  label: { marginBottom: 6 },
+  field: { marginBottom: SPACE.roomy },
+  label: { marginBottom: SPACE.xs },
 });

@@ -6,6 +6,7 @@ import { Btn } from './Btn';
 import { Empty } from './Empty';
 import { Sheet } from './Sheet';
 import { T } from './T';
+import { SPACE } from './theme';
 
 export const SCREEN_FAILED = "This screen couldn't be shown.";
 export const SHEET_FAILED = "This couldn't be shown.";
@@ -68,5 +69,5 @@ export class Guard extends Component<GuardProps, GuardState> {
 }
 
 const styles = StyleSheet.create({
-  close: { marginTop: 16, alignSelf: 'flex-start' },
+  close: { marginTop: SPACE.lg, alignSelf: 'flex-start' },
 });

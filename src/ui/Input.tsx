@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { F, R, useTheme } from './theme';
+import { F, R, useTheme, SPACE } from './theme';
 
 /** A one-line text field; every text-field property passes through. */
 export function Input({ style, ...rest }: TextInputProps) {
@@ -21,7 +21,7 @@ const styles = StyleSheet.create({
     fontFamily: F.body,
     fontSize: 15,
     minHeight: 44,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.snug,
   },
 });

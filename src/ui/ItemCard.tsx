@@ -11,7 +11,7 @@ import { phoneLabel } from './a11y';
 import { Badge } from './Badge';
 import { T } from './T';
 import { Thumb } from './Thumb';
-import { F, useTheme } from './theme';
+import { F, useTheme, SPACE } from './theme';
 
 export interface ItemCardProps {
   it: Item;
@@ -100,7 +100,12 @@ export const cardStyles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   picture: { width: '100%', aspectRatio: 2 / 3 },
-  text: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 2 },
+  text: {
+    paddingHorizontal: SPACE.snug,
+    paddingTop: SPACE.sm,
+    paddingBottom: SPACE.snug,
+    gap: SPACE.hair,
+  },
   title: { fontFamily: F.medium, fontSize: 13, lineHeight: 18 },
 });
 
@@ -112,7 +117,7 @@ const styles = StyleSheet.create({
     right: 6,
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 4,
+    gap: SPACE.xxs,
   },
   inRow: { position: 'relative', maxWidth: '100%' },
   right: { marginLeft: 'auto' },

@@ -7,7 +7,7 @@ import { STORE_NAME } from '../rules/vocabulary';
 import { phoneLabel } from './a11y';
 import { Badge } from './Badge';
 import { T } from './T';
-import { useTheme } from './theme';
+import { useTheme, SPACE } from './theme';
 import { Thumb } from './Thumb';
 import { openWebLink } from './openBuy';
 
@@ -61,7 +61,7 @@ export function PickTile({ p, width, countTap }: PickTileProps) {
 
 const styles = StyleSheet.create({
   tile: { flexDirection: 'column-reverse', justifyContent: 'flex-end' },
-  name: { marginTop: 4 },
+  name: { marginTop: SPACE.xxs },
   pressed: { opacity: 0.85 },
   picture: { width: '100%', aspectRatio: 4 / 5 },
   badges: {
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     right: 6,
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 4,
+    gap: SPACE.xxs,
   },
   inRow: { position: 'relative' },
 });

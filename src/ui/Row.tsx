@@ -1,5 +1,6 @@
 import { Children, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SPACE } from './theme';
 
 /** Children side by side in equal shares, each free to shrink below its natural width. */
 export function Row({ children }: { children?: ReactNode }) {
@@ -15,6 +16,6 @@ export function Row({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', gap: SPACE.md },
   cell: { flex: 1, flexBasis: 0, minWidth: 0 },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { T } from './T';
-import { useTheme } from './theme';
+import { useTheme, SPACE } from './theme';
 
 /** A block under a hairline, with an optional heading. */
 export function Section({
@@ -28,6 +28,6 @@ export function Section({
 }
 
 const styles = StyleSheet.create({
-  section: { borderTopWidth: 1, marginTop: 20, paddingTop: 16 },
-  title: { marginBottom: 12 },
+  section: { borderTopWidth: 1, marginTop: SPACE.xl, paddingTop: SPACE.lg },
+  title: { marginBottom: SPACE.md },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pressedState } from './a11y';
-import { F, useTheme } from './theme';
+import { F, useTheme, SPACE } from './theme';
 
 export interface SegProps<V extends string> {
   options: readonly (readonly [V, string])[];
@@ -43,8 +43,8 @@ const styles = StyleSheet.create({
   seg: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 6,
+    paddingVertical: SPACE.snug,
+    paddingHorizontal: SPACE.xs,
   },
   label: { fontFamily: F.medium, fontSize: 13, letterSpacing: 0.8, textTransform: 'uppercase' },
 });

@@ -26,7 +26,7 @@ import { Confirm } from './Confirm';
 import { GroundContext } from './ground';
 import { focusInto, rememberOpener, returnFocus, type Opener } from './sheetFocus';
 import { T } from './T';
-import { useTheme } from './theme';
+import { useTheme, SPACE } from './theme';
 import { useTopLayer } from './TopLayer';
 import { RevealContext, type ViewNode } from './useReveal';
 
@@ -226,7 +226,13 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   panel: { borderTopLeftRadius: 14, borderTopRightRadius: 14, overflow: 'hidden', zIndex: 1 },
-  handle: { alignSelf: 'center', width: 40, height: 4, marginTop: 8, marginBottom: 6 },
-  content: { paddingHorizontal: 20, paddingTop: 8 },
-  title: { marginBottom: 14 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    marginTop: SPACE.sm,
+    marginBottom: SPACE.xs,
+  },
+  content: { paddingHorizontal: SPACE.xl, paddingTop: SPACE.sm },
+  title: { marginBottom: SPACE.roomy },
 });

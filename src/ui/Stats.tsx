@@ -5,7 +5,7 @@ import { fitFontSize } from '../rules/fitText';
 
 import { statsLayout } from '../rules/statsLayout';
 import { T } from './T';
-import { useTheme } from './theme';
+import { useTheme, SPACE } from './theme';
 
 export interface StatCell {
   value: string;
@@ -65,8 +65,8 @@ function Figure({ value, pop }: { value: string; pop: string | null }) {
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', flexWrap: 'wrap', borderTopWidth: 1, borderBottomWidth: 1 },
-  cell: { paddingVertical: 12, paddingHorizontal: 12 },
+  cell: { paddingVertical: SPACE.md, paddingHorizontal: SPACE.md },
   left: { borderLeftWidth: 1 },
   top: { borderTopWidth: 1 },
-  label: { letterSpacing: 0.8, marginTop: 4 },
+  label: { letterSpacing: 0.8, marginTop: SPACE.xxs },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { tint } from '../rules/tint';
 import { CategoryIcon } from './CategoryIcon';
-import { F, useTheme } from './theme';
+import { F, useTheme, SPACE } from './theme';
 
 export interface ThumbProps {
   uri?: string | null;
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     fontFamily: F.body,
     fontSize: 11,
     lineHeight: 15,
-    paddingHorizontal: 8,
+    paddingHorizontal: SPACE.sm,
     paddingVertical: 3,
   },
 });

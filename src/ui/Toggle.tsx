@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { spaceToggles } from './a11y';
 import { T } from './T';
-import { useTheme } from './theme';
+import { useTheme, SPACE } from './theme';
 
 /** An on/off switch with its label; the whole row is the control. */
 export function Toggle({
@@ -38,8 +38,14 @@ export function Toggle({
 
 const styles = StyleSheet.create({
   // The whole row is the hit box, 44 high.
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, paddingVertical: 6 },
-  track: { width: 34, height: 20, borderRadius: 10, padding: 2, justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.sm,
+    minHeight: 44,
+    paddingVertical: SPACE.xs,
+  },
+  track: { width: 34, height: 20, borderRadius: 10, padding: SPACE.hair, justifyContent: 'center' },
   knob: { width: 16, height: 16, borderRadius: 8 },
   knobOn: { alignSelf: 'flex-end' },
 });

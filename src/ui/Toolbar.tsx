@@ -7,6 +7,7 @@ import { Btn } from './Btn';
 import { Chip, ChipRow } from './Chip';
 import { Input } from './Input';
 import { T } from './T';
+import { SPACE } from './theme';
 
 export interface ToolbarProps {
   list: readonly Item[];
@@ -103,7 +104,7 @@ export function Toolbar({
 }
 
 const styles = StyleSheet.create({
-  bar: { gap: 10, marginBottom: 16 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  bar: { gap: SPACE.snug, marginBottom: SPACE.lg },
+  line: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   search: { flex: 1, minWidth: 0 },
 });

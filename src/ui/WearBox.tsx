@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { fitFontSize } from '../rules/fitText';
 
 import { T } from './T';
-import { useTheme } from './theme';
+import { useTheme, SPACE } from './theme';
 
 export interface WearCell {
   value: string;
@@ -47,7 +47,7 @@ const PAD = 12;
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', borderWidth: 1 },
-  cell: { flex: 1, flexBasis: 0, minWidth: 0, paddingVertical: 12, paddingHorizontal: PAD },
+  cell: { flex: 1, flexBasis: 0, minWidth: 0, paddingVertical: SPACE.md, paddingHorizontal: PAD },
   value: { fontSize: 20, lineHeight: 24 },
-  label: { letterSpacing: 0.6, marginTop: 4 },
+  label: { letterSpacing: 0.6, marginTop: SPACE.xxs },
 });

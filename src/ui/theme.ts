@@ -91,6 +91,24 @@ export type FontRole = keyof typeof F;
 /** Corner radius of buttons and text fields. */
 export const R = 3;
 
+/**
+ * Named steps of space for margins, paddings and gaps, smallest first; a layout says which step it
+ * means instead of a number.
+ */
+export const SPACE = {
+  hair: 2,
+  xxs: 4,
+  xs: 6,
+  sm: 8,
+  snug: 10,
+  md: 12,
+  roomy: 14,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  section: 40,
+} as const;
+
 export type Variant = 'body' | 'muted' | 'small' | 'label' | 'h1' | 'h2' | 'h3' | 'h4' | 'stat';
 
 interface VariantSpec {
