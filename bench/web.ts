@@ -348,6 +348,8 @@ interface SizeRun {
   returnVisitMs: number;
   /** Keystrokes in the search field from the first card on, while the rest may still arrive. */
   keystrokeEarly: number[];
+  /** Sign-in to the header counting every piece (-1: never within a minute). */
+  wholeAt: number;
 }
 
 async function runSize(browser: Browser, pieces: number): Promise<SizeRun> {
@@ -378,6 +380,14 @@ async function runSize(browser: Browser, pieces: number): Promise<SizeRun> {
     }
     await early.blur();
   }
+  // The whole wardrobe is in when the header counts it.
+  await page
+    .getByText(new RegExp(`^${pieces} pieces`))
+    .waitFor({ timeout: 60000 })
+    .catch(() => undefined);
+  const wholeAt = (await page.getByText(new RegExp(`^${pieces} pieces`)).count())
+    ? (await now(page)) - clickedAt
+    : -1;
   // How long the page stays busy after the grid shows: the end of the last long task.
   await page.waitForTimeout(1500);
   const afterSignIn = (await perfLog(page)).long.filter((l) => l.start >= clickedAt);
@@ -408,6 +418,7 @@ async function runSize(browser: Browser, pieces: number): Promise<SizeRun> {
     returnVisit: '',
     returnVisitMs: -1,
     keystrokeEarly,
+    wholeAt,
   };
 
   // Typing: each key a separate interaction, then back out again.
@@ -610,6 +621,7 @@ function printRuns(runs: SizeRun[]) {
     'sign-in → grid painted (page busy until)',
     (r) => `${Math.round(r.signInToGrid)} (${Math.round(r.busyUntil)})`,
   );
+  row('sign-in → whole wardrobe counted in the header', (r) => `${Math.round(r.wholeAt)}`);
   row('DOM nodes, JS heap', (r) => `${r.dom}, ${r.heap.toFixed(0)} MB`);
   row('longest task while typing', (r) => `${Math.round(r.typingLong)}`);
   row(

@@ -3,8 +3,12 @@ import {
   disableNetwork,
   doc,
   enableNetwork,
+  collection,
   increment,
+  limit,
   onSnapshot,
+  orderBy,
+  query,
   setLogLevel,
   updateDoc,
   waitForPendingWrites,
@@ -150,6 +154,30 @@ describe('the live query', () => {
     } finally {
       stop();
     }
+  });
+});
+
+describe('the live query after a smaller one', () => {
+  test('the newest pieces another query left on the device are not taken for the wardrobe', async () => {
+    const items = adminDb().collection(`users/${user.uid}/items`);
+    await Promise.all(
+      ['Old', 'Middle', 'New'].map((title, n) => items.doc(title).set({ title, createdAt: n })),
+    );
+    const newest = query(
+      collection(db, 'users', user.uid, 'items'),
+      orderBy('createdAt', 'desc'),
+      limit(1),
+    );
+    await new Promise<void>((resolve) => {
+      const stopNewest = onSnapshot(newest, (snap) => {
+        if (snap.metadata.fromCache) return;
+        resolve();
+        // Kept open while the whole wardrobe is asked for, so that its document is in the cache.
+        setTimeout(stopNewest, 2000);
+      });
+    });
+    const first = await delivery(user.uid);
+    expect(first.map((d) => d.id).sort()).toEqual(['Middle', 'New', 'Old']);
   });
 });
 

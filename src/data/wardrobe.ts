@@ -99,13 +99,13 @@ export function wardrobeView(
 }
 
 /**
- * Whether the SDK held an answer of the database for this query before, so that an empty copy
- * is an empty wardrobe and not one it never saw. The SDK keeps this on its snapshot without
- * naming it in its types; missing, the copy is taken as unseen.
+ * Whether the SDK held an answer of the database for this query before, so that its copy is a
+ * wardrobe it saw (an empty one included) and not just what other queries left on the device.
+ * The SDK keeps this on its snapshot without naming it in its types; null when it is missing.
  */
-function heldBefore(snap: QuerySnapshot): boolean {
+function heldBefore(snap: QuerySnapshot): boolean | null {
   const view = (snap as unknown as { _snapshot?: { hasCachedResults?: unknown } })._snapshot;
-  return view?.hasCachedResults === true;
+  return typeof view?.hasCachedResults === 'boolean' ? view.hasCachedResults : null;
 }
 
 /**
@@ -127,9 +127,10 @@ function subscribeLive(
     { includeMetadataChanges: true },
     (snap) => {
       const fromCache = snap.metadata.fromCache;
-      // Cut off from the database, the SDK hands out its cache: empty for a wardrobe it never
-      // held. That is no wardrobe, and showing it as one would invite writes over the real one.
-      if (fromCache && snap.empty && !heldBefore(snap)) return;
+      // Before the database answers, the SDK hands out its cache: for a wardrobe it never held,
+      // nothing or only the newest screenful. That is no wardrobe, and showing it as one would
+      // invite writes over the real one.
+      if (fromCache && !(heldBefore(snap) ?? !snap.empty)) return;
       // Only what the database confirmed is kept for a cold start; unsent changes have their own.
       if (keepsCopy && !fromCache && !snap.metadata.hasPendingWrites) {
         saveCopy(uid, () => snap.docs.map((d) => readStoredDoc(d.id, d.data())));
