@@ -61,6 +61,7 @@ for (const file of files) {
   }
 }
 
+const ANYTHING = ['test', 'e2e', 'bench', 'scripts'];
 const collapse = (room) => (room.startsWith('src/screens/') ? 'src/screens' : room);
 const keys = [...edges.keys()].sort();
 console.log('Room imports (files importing: code + tests)');
@@ -70,11 +71,12 @@ for (const key of keys) {
   if (process.env.HOUSE_FILES) for (const f of [...e.code, ...e.tests]) console.log(`      ${f}`);
 }
 
-// Both-way pairs at room level (screen features count as one room here).
+// Both-way pairs at room level (screen features count as one room here). The test kit, the
+// journeys, the benchmarks and the scripts may import anything, so they are left out.
 const roomPairs = new Map();
 for (const key of keys) {
   const [a, b] = key.split(' -> ').map(collapse);
-  if (a === b) continue;
+  if (a === b || [a, b].some((room) => ANYTHING.includes(room))) continue;
   const e = edges.get(key);
   const prev = roomPairs.get(`${a} -> ${b}`) ?? { code: 0, tests: 0 };
   roomPairs.set(`${a} -> ${b}`, {
