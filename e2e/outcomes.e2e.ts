@@ -150,8 +150,16 @@ test('Back closes an open sheet, and a second Back leaves as the browser would',
   try {
     await page.getByRole('button', { name: '+ Add' }).click();
     await sheetOf(page).getByLabel('Name (used for search)').fill('Half typed');
-    // What was typed is not thrown away unasked.
+    // What was typed is not thrown away unasked: the question shows on top, in the window.
     await page.goBack();
+    // It is scrolled into view with the sheet's own motion, so it is looked at once that ends.
+    const question = sheetOf(page).getByText('Discard this piece?');
+    let shown = await seen(question);
+    for (let i = 0; i < 40 && !(shown.onTop && shown.inside); i += 1) {
+      await page.waitForTimeout(50);
+      shown = await seen(question);
+    }
+    expect(shown).toEqual(SEEN);
     await sheetOf(page).getByRole('button', { name: 'Discard' }).click();
     await sheetOf(page).waitFor({ state: 'detached' });
     expect(page.url()).toBe(E2E_URL + '/');

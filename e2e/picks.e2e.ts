@@ -139,7 +139,8 @@ test('a pick added by an administrator is shown with a user top, counts a tap, a
     const u = user.page;
     await u.getByRole('button', { name: 'White linen shirt' }).click();
     await u.getByText('Goes well with').waitFor();
-    const tile = u.getByRole('link', { name: `${title}, ₹1,499` });
+    // On the web a tile is named by what it shows: name, then price.
+    const tile = u.getByRole('link', { name: new RegExp(`^${title}\\s*₹1,499`) });
     const shopPage = user.context.waitForEvent('page');
     await tile.click();
     await (await shopPage).close();

@@ -214,8 +214,9 @@ describe('sharing', () => {
       await page.getByText("Ana's styling idea").waitFor();
       await page.getByText(pieceTitle).waitFor();
       await page.getByText('Goes well with').waitFor();
-      await page.getByRole('link', { name: `${pickNames[0]}, ₹999` }).waitFor();
-      await page.getByRole('link', { name: `${pickNames[1]}, ₹1,000` }).waitFor();
+      // Named by what they show: name, then price.
+      await page.getByRole('link', { name: new RegExp(`^${pickNames[0]}\\s*₹999`) }).waitFor();
+      await page.getByRole('link', { name: new RegExp(`^${pickNames[1]}\\s*₹1,000`) }).waitFor();
 
       await page.goto(links.look!);
       await page.getByText("Ana's outfit · Festive").waitFor();
