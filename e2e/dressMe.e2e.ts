@@ -94,6 +94,15 @@ test('a complete look with its reason, another one, a wear for each piece that U
     await page.getByText('What to wear today').waitFor();
     await expectSeen(page, reason);
 
+    // Opened from the card, the sheet is the browser's to close: Back closes it and stays in the app.
+    const url = page.url();
+    await page.getByText('What to wear today').click();
+    await sheetOf(page).getByText('Dress me', { exact: true }).waitFor();
+    await page.goBack();
+    await sheetOf(page).waitFor({ state: 'detached' });
+    expect(page.url()).toBe(url);
+    await page.getByText('What to wear today').waitFor();
+
     await page.getByRole('tab', { name: 'Outfits' }).click();
     await page.getByRole('button', { name: 'Dress me' }).click();
     const sheet = sheetOf(page);

@@ -35,6 +35,7 @@ export function fakeApp(docs: WardrobeDoc[] = [], extra: Partial<AppCtx> = {}): 
       pick: jest.fn(),
       share: jest.fn(),
       account: jest.fn(),
+      dressMe: jest.fn(),
     },
     ...extra,
   };

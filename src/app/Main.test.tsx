@@ -87,6 +87,9 @@ jest.mock('../screens/picks/PickEditor', () => ({
 jest.mock('../screens/share/ShareSheet', () => ({
   ShareSheet: (p: P) => mockSheet('share', p.req != null, p.req, p.onClose),
 }));
+jest.mock('../screens/dressMe/DressMeSheet', () => ({
+  DressMeSheet: (p: P) => mockSheet('dress me', !!p.visible, null, p.onClose),
+}));
 jest.mock('../screens/account/AccountSheet', () => ({
   AccountSheet: (p: P) => mockSheet('account', !!p.visible, null, p.onClose),
 }));
@@ -102,6 +105,7 @@ function mockScreen(name: string) {
         <MockButton name="toast two" onPress={() => toast('two')} />
         <MockButton name="open outfit" onPress={() => open.outfit('o1')} />
         <MockButton name="open size editor" onPress={() => open.sizeEditor()} />
+        <MockButton name="open dress me" onPress={() => open.dressMe()} />
       </>
     );
   };
@@ -272,6 +276,17 @@ describe('Main', () => {
     expect(screen.getByText('add {"status":"owned"}')).toBeTruthy();
     await press('close add');
     expect(screen.queryByText(/^add /)).toBeNull();
+
+    // Dress me is one of the shell's sheets too: it closes the one showing, and is closed by the next.
+    await press('open outfit');
+    await press('open dress me');
+    expect(screen.getByText('dress me null')).toBeTruthy();
+    expect(screen.queryByText('outfit "o1"')).toBeNull();
+    await press('open size editor');
+    expect(screen.queryByText('dress me null')).toBeNull();
+    await press('open dress me');
+    await press('close dress me');
+    expect(screen.queryByText(/^dress me/)).toBeNull();
   });
 
   test('a later toast replaces the earlier and stays 2800 ms from its own start', async () => {

@@ -7,6 +7,7 @@ import { useWardrobe } from '../data/wardrobe';
 import { AccountSheet } from '../screens/account/AccountSheet';
 import { AddSheet } from '../screens/add/AddSheet';
 import { Clothes } from '../screens/clothes/Clothes';
+import { DressMeSheet } from '../screens/dressMe/DressMeSheet';
 import { ItemSheet } from '../screens/item/ItemSheet';
 import { OutfitEditor } from '../screens/outfits/OutfitEditor';
 import { Outfits } from '../screens/outfits/Outfits';
@@ -99,6 +100,7 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
       pick: (pick) => setOv(openOnly('pickEditor', { pick: pick ?? null })),
       share: (req) => setOv(openOnly('share', req)),
       account: () => setOv(openOnly('account', true)),
+      dressMe: () => setOv(openOnly('dressMe', true)),
     }),
     [],
   );
@@ -231,6 +233,12 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
         <Guard open={ov.account} onClose={close('account')} resetKey={ov.account}>
           <AccountSheet visible={ov.account} onClose={close('account')} />
         </Guard>
+        {/* Drawn only while open: the screens under it need none of its work. */}
+        {ov.dressMe ? (
+          <Guard open onClose={close('dressMe')} resetKey={ov.dressMe}>
+            <DressMeSheet visible onClose={close('dressMe')} />
+          </Guard>
+        ) : null}
         <TopLayerBase />
       </View>
     </ShellContext>

@@ -22,6 +22,7 @@ export interface OpenOps {
   pick: (pick?: ShopPick | null) => void;
   share: (req: ShareRequest) => void;
   account: () => void;
+  dressMe: () => void;
 }
 
 export interface AppCtx {

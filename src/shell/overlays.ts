@@ -23,6 +23,8 @@ export interface Overlays {
   share: ShareRequest | null;
   /** The account sheet: the user's data and account. */
   account: boolean;
+  /** Dress me: a suggested look for the day. */
+  dressMe: boolean;
 }
 
 export type OverlayKey = keyof Overlays;
@@ -36,6 +38,7 @@ export const NO_OVERLAYS: Readonly<Overlays> = Object.freeze({
   pickEditor: null,
   share: null,
   account: false,
+  dressMe: false,
 });
 
 /** Every overlay back to its start value, then only this one open. */

@@ -1,17 +1,14 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useApp } from '../../shell/appContext';
 import { Btn } from '../../ui/Btn';
-import { DressMeSheet } from './DressMeSheet';
 
-/** "Dress me" on the Outfits tab, and the sheet it opens. */
+/** "Dress me" on the Outfits tab; the shell draws the sheet it opens. */
 export function DressMeButton() {
-  const [open, setOpen] = useState(false);
+  const { open } = useApp();
   return (
     <View style={styles.line}>
-      <Btn kind="soft" title="Dress me" onPress={() => setOpen(true)} />
-      {/* Drawn only while open: screens around it need none of its work. */}
-      {open ? <DressMeSheet visible onClose={() => setOpen(false)} /> : null}
+      <Btn kind="soft" title="Dress me" onPress={open.dressMe} />
     </View>
   );
 }

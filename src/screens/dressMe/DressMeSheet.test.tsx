@@ -4,6 +4,7 @@ import type { ToastUndo } from '../../shell/useToast';
 import { logWear, takeBackWears } from '../../data/wardrobe';
 import type { Item } from '../../rules/types';
 import { fakeApp, InApp } from '../../../test/fakeApp';
+import { DressMeButton } from './DressMeButton';
 import { DressMeSheet } from './DressMeSheet';
 import { TodayCard } from './TodayCard';
 
@@ -131,9 +132,21 @@ describe('the card on My clothes', () => {
     );
     expect(screen.getByText('What to wear today')).toBeTruthy();
     expect(screen.getByText('Not worn in 30 days')).toBeTruthy();
+    // The shell draws the sheet: the card only asks for it.
     await fireEvent.press(screen.getByText('What to wear today'));
-    expect(screen.getByText('Dress me')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Wear this today' })).toBeTruthy();
+    expect(ctx.open.dressMe).toHaveBeenCalledTimes(1);
+  });
+
+  it('and the button on Outfits both ask the shell for Dress me', async () => {
+    ctx = fakeApp([SHIRT, JEANS]);
+    await render(
+      <InApp ctx={ctx}>
+        <DressMeButton />
+      </InApp>,
+    );
+    await press('Dress me');
+    expect(ctx.open.dressMe).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Wear this today')).toBeNull();
   });
 
   it('waits for the whole wardrobe before it shows', async () => {

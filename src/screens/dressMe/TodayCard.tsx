@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../shell/appContext';
@@ -10,7 +9,6 @@ import { phoneLabel } from '../../ui/a11y';
 import { Collage } from '../../ui/Collage';
 import { T } from '../../ui/T';
 import { useTheme } from '../../ui/theme';
-import { DressMeSheet } from './DressMeSheet';
 import { useLooks } from './useLooks';
 import { useToday } from './useToday';
 
@@ -19,8 +17,7 @@ const NONE: Item[] = [];
 /** The day's first look, small, above My clothes; it opens Dress me. Nothing when none can be made. */
 export function TodayCard() {
   const c = useTheme();
-  const { ward } = useApp();
-  const [open, setOpen] = useState(false);
+  const { ward, open } = useApp();
   const day = useToday();
   const choice = defaultChoice(noonOf(day));
   // While only the first screenful has come, the day's look could still change: wait for all.
@@ -29,27 +26,24 @@ export function TodayCard() {
   if (!look) return null;
   const reason = reasonLine(look, choice, now);
   return (
-    <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={phoneLabel(`What to wear today, ${reason}`)}
-        onPress={() => setOpen(true)}
-        style={({ pressed }) => [
-          styles.card,
-          { backgroundColor: c.surface, borderColor: c.line },
-          pressed ? styles.pressed : null,
-        ]}
-      >
-        <Collage pieces={look.pieces.map((p) => p.item)} style={styles.collage} />
-        <View style={styles.text}>
-          <T v="h4">What to wear today</T>
-          <T v="small" numberOfLines={3} style={styles.reason}>
-            {reason}
-          </T>
-        </View>
-      </Pressable>
-      {open ? <DressMeSheet visible onClose={() => setOpen(false)} /> : null}
-    </>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={phoneLabel(`What to wear today, ${reason}`)}
+      onPress={open.dressMe}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: c.surface, borderColor: c.line },
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <Collage pieces={look.pieces.map((p) => p.item)} style={styles.collage} />
+      <View style={styles.text}>
+        <T v="h4">What to wear today</T>
+        <T v="small" numberOfLines={3} style={styles.reason}>
+          {reason}
+        </T>
+      </View>
+    </Pressable>
   );
 }
 
