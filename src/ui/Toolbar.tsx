@@ -15,8 +15,6 @@ export interface ToolbarProps {
   setState: (next: FilterState) => void;
   placeholder?: string;
   showSort?: boolean;
-  /** False while the list holds only some of the pieces: chips then show no counts. */
-  counted?: boolean;
   onShare?: (cat: string) => void;
 }
 
@@ -27,7 +25,6 @@ export function Toolbar({
   setState,
   placeholder,
   showSort = false,
-  counted = true,
   onShare,
 }: ToolbarProps) {
   const counts = new Map<string, number>();
@@ -72,7 +69,7 @@ export function Toolbar({
       <ChipRow>
         <Chip
           label="All"
-          count={counted ? list.length : undefined}
+          count={list.length}
           on={shown === 'all'}
           onPress={() => set({ cat: 'all' })}
         />
@@ -80,7 +77,7 @@ export function Toolbar({
           <Chip
             key={cat.key}
             label={cat.label}
-            count={counted ? counts.get(cat.key) : undefined}
+            count={counts.get(cat.key)}
             on={shown === cat.key}
             onPress={() => set({ cat: cat.key })}
           />

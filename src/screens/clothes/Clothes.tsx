@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../shell/appContext';
 import { applyFilters, START_FILTERS, type FilterState } from '../../rules/applyFilters';
@@ -11,8 +11,7 @@ import { Stats } from '../../ui/Stats';
 import { T } from '../../ui/T';
 import { Toolbar } from '../../ui/Toolbar';
 import { useGrid } from '../../ui/useGrid';
-import { useTheme } from '../../ui/theme';
-import { clothesStats, COUNTING_STATS } from './clothesStats';
+import { clothesStats } from './clothesStats';
 import { TodayCard } from '../dressMe/TodayCard';
 import { shownFilters } from './shownFilters';
 import { useItemCards } from './useItemCards';
@@ -20,7 +19,6 @@ import { useItemCards } from './useItemCards';
 /** The owned pieces: headline numbers, toolbar and cards. */
 export function Clothes() {
   const { ward, open } = useApp();
-  const c = useTheme();
   const [filters, setFilters] = useState<FilterState>(START_FILTERS);
   const grid = useGrid();
   const owned = ward.owned;
@@ -28,14 +26,11 @@ export function Clothes() {
     () => sortItems(applyFilters(owned, shownFilters(owned, filters)), filters.sort),
     [owned, filters],
   );
-  const counted = !ward.partial;
-  const stats = useMemo(() => (counted ? clothesStats(owned) : COUNTING_STATS), [owned, counted]);
+  const stats = useMemo(() => clothesStats(owned), [owned]);
   const { tile } = grid;
   const renderCard = useItemCards(tile);
 
   if (owned.length === 0) {
-    // The newest pieces may all be wishes: that says nothing of the rest.
-    if (!counted) return <ActivityIndicator color={c.ink} style={styles.spinner} />;
     return (
       <ScrollView>
         <View style={[s.page, styles.top]}>
@@ -58,7 +53,7 @@ export function Clothes() {
       renderCard={renderCard}
       header={
         <>
-          {counted ? <TodayCard /> : null}
+          <TodayCard />
           <View style={styles.stats}>
             <Stats cells={stats} />
           </View>
@@ -68,9 +63,7 @@ export function Clothes() {
             setState={setFilters}
             placeholder="Search your clothes"
             showSort
-            counted={counted}
-            // A share is made from the whole wardrobe, so it waits for all of it.
-            onShare={counted ? (cat) => open.share({ type: 'collection', cat }) : undefined}
+            onShare={(cat) => open.share({ type: 'collection', cat })}
           />
         </>
       }
@@ -87,7 +80,6 @@ export function Clothes() {
 
 const styles = StyleSheet.create({
   top: { paddingTop: 16 },
-  spinner: { marginTop: 40 },
   stats: { marginBottom: 16 },
   none: { textAlign: 'center', marginTop: 24 },
 });
