@@ -126,8 +126,9 @@ function subscribeLive(
       const fromCache = snap.metadata.fromCache;
       // Before the database answers, the SDK hands out its cache: for a wardrobe it never held,
       // nothing or only the newest screenful. That is no wardrobe, and showing it as one would
-      // invite writes over the real one.
-      if (fromCache && !(heldBefore(snap) ?? !snap.empty)) return;
+      // invite writes over the real one. Once a delivery stood, later ones from the cache are
+      // this device's own changes (the SDK marks them as holding no cached results).
+      if (delivered === null && fromCache && !(heldBefore(snap) ?? !snap.empty)) return;
       // Only what the database confirmed is kept for a cold start; unsent changes have their own.
       if (keepsCopy && !fromCache && !snap.metadata.hasPendingWrites) {
         saveCopy(uid, () => snap.docs.map((d) => readStoredDoc(d.id, d.data())));
