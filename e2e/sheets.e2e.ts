@@ -141,8 +141,9 @@ test('add by link and by photo, wear a piece, make an outfit of two and wear it'
     await page.getByText('Logged for the outfit and its 2 pieces').waitFor();
     await sheet.getByText('Worth ₹1,499').waitFor();
 
-    const worn = await docs(uid);
-    const byTitle = (t: string) => worn.find((d) => d.title === t || d.name === t)!;
+    const find = (list: Doc[], t: string) => list.find((d) => d.title === t || d.name === t);
+    const worn = await docsWhen(uid, (list) => find(list, 'Blue jeans')?.wears === 1);
+    const byTitle = (t: string) => find(worn, t)!;
     expect([
       byTitle('Weekend look').wears,
       byTitle(shirt).wears,
