@@ -142,7 +142,13 @@ test('add by link and by photo, wear a piece, make an outfit of two and wear it'
     await sheet.getByText('Worth ₹1,499').waitFor();
 
     const find = (list: Doc[], t: string) => list.find((d) => d.title === t || d.name === t);
-    const worn = await docsWhen(uid, (list) => find(list, 'Blue jeans')?.wears === 1);
+    const worn = await docsWhen(
+      uid,
+      (list) =>
+        find(list, 'Weekend look')?.wears === 1 &&
+        find(list, shirt)?.wears === 2 &&
+        find(list, 'Blue jeans')?.wears === 1,
+    );
     const byTitle = (t: string) => find(worn, t)!;
     expect([
       byTitle('Weekend look').wears,
