@@ -356,6 +356,8 @@ describe('writes', () => {
 
   test('another user is refused', async () => {
     const id = await addItem(user.uid, { title: 'Mine' });
+    // The piece must reach the database as its owner's before another user signs in.
+    await waitForPendingWrites(db);
     await signUpFresh('intruder');
     await logWear(user.uid, id);
     expect(auth.currentUser?.uid).not.toBe(user.uid);
