@@ -371,6 +371,8 @@ describe('the price watch', () => {
 
   test('a price check never loses an edit made on another phone at the same time', async () => {
     const id = await addItem(user.uid, saved);
+    // The phone can only edit a wish the database already holds.
+    await waitForPendingWrites(db);
     const phone = otherClient(`phone-${user.uid}`);
     await signInWithEmailAndPassword(phone.auth, user.email!, TEST_PASSWORD);
     const onPhone = doc(phone.db, 'users', user.uid, 'items', id);
