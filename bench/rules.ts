@@ -50,7 +50,7 @@ function makeItem(i: number): Item {
 function makePick(i: number): ShopPick {
   return {
     id: 'p' + i,
-    name: 'ShopPick ' + i,
+    name: 'Pick ' + i,
     category: oneOf(CATS).key,
     pairsWith: someOf(CATS, 4).map((c) => c.key),
     colors: someOf(SWATCH, 3).map((s) => s.name),

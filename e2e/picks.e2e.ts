@@ -125,7 +125,7 @@ test('a pick added by an administrator is shown with a user top, counts a tap, a
     await sheet.getByLabel('Best with colours (optional)').fill('White');
     await sheet.getByLabel('Match words (optional)').fill('linen, shirt');
     await sheet.getByRole('button', { name: 'Save pick' }).click();
-    await a.getByText('Pick added').waitFor();
+    await a.getByText('Pick added', { exact: true }).waitFor();
     await a.getByText('Footwear · ₹1,499 · 127.0.0.1 · 0 taps').waitFor();
     const [raw] = await ourPicks();
     expect(raw.data()).toMatchObject({
@@ -168,7 +168,7 @@ test('a pick added by an administrator is shown with a user top, counts a tap, a
     await sheet.getByText('Edit shop pick').waitFor();
     await sheet.getByRole('button', { name: 'Delete' }).click();
     await sheet.getByRole('button', { name: 'Yes, delete' }).click();
-    await a.getByText('Pick deleted').waitFor();
+    await a.getByText('Pick deleted', { exact: true }).waitFor();
     expect(await ourPicks()).toHaveLength(0);
   } finally {
     await admin.context.close();

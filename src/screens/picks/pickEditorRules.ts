@@ -44,7 +44,7 @@ export const PICK_TEXT = {
   listPage: 'That looks like a search or list page. Open one product and copy its link.',
   noName: 'Give the product a name.',
   noLink: `Paste the affiliate link, e.g. ${EXAMPLE_LINK}`,
-  noPairs: 'ShopPick at least one category this goes well with.',
+  noPairs: 'Pick at least one category this goes well with.',
   noPhoto: 'Add a product photo. Picks show as images.',
   noImage: 'No image copied.',
   denied: 'Only admins can change shop picks.',
@@ -52,9 +52,9 @@ export const PICK_TEXT = {
     'Too many picks with built-in photos. Set your site address so photos go to your hosting (see README).',
   saveFailed: "Couldn't save. Try again.",
   deleteFailed: "Couldn't delete.",
-  added: 'ShopPick added',
-  updated: 'ShopPick updated',
-  deleted: 'ShopPick deleted',
+  added: 'Pick added',
+  updated: 'Pick updated',
+  deleted: 'Pick deleted',
   confirmDelete: "Delete this pick? It disappears from everyone's suggestions.",
 } as const;
 
