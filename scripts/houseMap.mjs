@@ -98,6 +98,20 @@ const both = [...roomPairs.keys()]
 console.log(`\nRooms importing each other: ${both.length ? '' : 'none'}`);
 for (const line of both) console.log(line);
 
+// Within the screens: features importing each other.
+const featurePairs = keys
+  .map((k) => k.split(' -> '))
+  .filter(([a, b]) => a.startsWith('src/screens/') && b.startsWith('src/screens/') && a < b)
+  .filter(([a, b]) => edges.has(`${b} -> ${a}`))
+  .map(([a, b]) => {
+    const ab = edges.get(`${a} -> ${b}`);
+    const ba = edges.get(`${b} -> ${a}`);
+    const n = (e) => `${e.code.size}+${e.tests.size}`;
+    return `  ${a} <-> ${b}  (${n(ab)} one way, ${n(ba)} back)`;
+  });
+console.log(`\nScreen features importing each other: ${featurePairs.length ? '' : 'none'}`);
+for (const line of featurePairs) console.log(line);
+
 const sizes = files
   .filter((f) => f.includes(`${root}/src/`) || f.includes(`${root}/site/`))
   .map((f) => {
