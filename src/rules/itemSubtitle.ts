@@ -1,10 +1,8 @@
 import { rupees } from './format';
 import { currentPrice, dropText, priceDrop } from './priceWatch';
 import type { Item, Outfit } from './types';
-import { CAT_LABEL, STORE_NAME } from './vocabulary';
+import { catLabel, STORE_NAME } from './vocabulary';
 import { costPerWear } from './wear';
-
-const catLabel = (category: string | undefined) => (category && CAT_LABEL[category]) || '';
 
 /** The one line under an item card's title. */
 export function itemSubtitle(it: Item): string {

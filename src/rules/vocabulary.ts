@@ -49,6 +49,10 @@ export const CAT_LABEL: Readonly<Record<string, string | undefined>> = lookup(
   (c) => c.label,
 );
 
+/** A category's label; '' for none or a key not in `CATS`. */
+export const catLabel = (category: string | undefined): string =>
+  (category && CAT_LABEL[category]) || '';
+
 /** Colour names in match order: the colour rules take the first name that matches. */
 export const SWATCH: readonly Swatch[] = [
   { name: 'black', hex: '#222222' },

@@ -8,7 +8,7 @@ import { OutfitCard } from '../../ui/OutfitCard';
 import { Section } from '../../ui/Section';
 import { T } from '../../ui/T';
 import { useGrid } from '../../ui/useGrid';
-import { presentPieces } from '../outfits/outfitRules';
+import { presentPieces } from '../../rules/wardrobeDocs';
 
 /** The outfits a piece is in, and a way to start one with it. */
 export function InYourOutfits({ it }: { it: Item }) {

@@ -28,7 +28,7 @@ import {
   type ItemMode,
 } from './itemSheetRules';
 import { ItemView } from './ItemView';
-import { asItem } from '../outfits/outfitRules';
+import { asItem } from '../../rules/wardrobeDocs';
 import { undoRemoval, undoUnwear, undoWears } from '../../shell/undoToasts';
 import { useOpening } from '../../shell/useOpening';
 

@@ -26,7 +26,8 @@ import {
   storeLabel,
   type ItemAction,
 } from './itemSheetRules';
-import { WearDayChoice, WornOnDays } from './WearDays';
+import { WearDayChoice } from '../../ui/WearDayChoice';
+import { WornOnDays } from './WearDays';
 
 export interface ItemViewOps {
   wear: () => void;

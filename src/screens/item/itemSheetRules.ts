@@ -2,7 +2,7 @@
 // and what its save and the move to My clothes write.
 import { longDate, num, rupees, shortDate } from '../../rules/format';
 import type { Item, ItemFields } from '../../rules/types';
-import { CAT_LABEL, STORE_NAME } from '../../rules/vocabulary';
+import { catLabel, STORE_NAME } from '../../rules/vocabulary';
 import { costPerWear } from '../../rules/wear';
 import { wearStateOf } from '../../rules/wearDays';
 import type { WearCell } from '../../ui/WearBox';
@@ -14,8 +14,6 @@ export const isWish = (it: Item) => it.status === 'wish';
 
 /** The store's display name, or "store" for a link elsewhere. */
 export const storeLabel = (it: Item) => (it.store && STORE_NAME[it.store]) || 'store';
-
-export const catLabel = (category: string | undefined) => (category && CAT_LABEL[category]) || '';
 
 export function itemFacts(it: Item): string[] {
   const brandSize =

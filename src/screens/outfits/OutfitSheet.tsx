@@ -12,11 +12,12 @@ import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
 import { useTheme } from '../../ui/theme';
 import { WearBox } from '../../ui/WearBox';
-import { asOutfit, outfitFacts, outfitWearCells, presentPieces } from './outfitRules';
+import { asOutfit, presentPieces } from '../../rules/wardrobeDocs';
+import { outfitFacts, outfitWearCells } from './outfitRules';
 import { PieceRow } from './PieceRow';
 import { undoRemoval, undoWears } from '../../shell/undoToasts';
 import { noonOf, wearDayRange } from '../../rules/wearDays';
-import { WearDayChoice } from '../item/WearDays';
+import { WearDayChoice } from '../../ui/WearDayChoice';
 import { useOpening } from '../../shell/useOpening';
 
 /** One outfit: its collage and figures, a wear for all its pieces at once, its pieces, delete. */

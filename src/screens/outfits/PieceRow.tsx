@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { rupees } from '../../rules/format';
 import { thumbOf } from '../../rules/images';
 import type { Item } from '../../rules/types';
+import { catLabel } from '../../rules/vocabulary';
 import { phoneLabel } from '../../ui/a11y';
 import { cardName } from '../../ui/ItemCard';
 import { T } from '../../ui/T';
 import { Thumb } from '../../ui/Thumb';
-import { catLabel } from '../item/itemSheetRules';
 
 /** One piece of an outfit: picture, title, category and price, and how often it was worn. */
 export function PieceRow({ it, onPress }: { it: Item; onPress: () => void }) {

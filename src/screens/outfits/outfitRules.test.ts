@@ -1,12 +1,6 @@
 import type { Item, Outfit, WardrobeDoc } from '../../rules/types';
-import {
-  editorCats,
-  outfitChanges,
-  outfitFacts,
-  outfitName,
-  outfitWearCells,
-  presentPieces,
-} from './outfitRules';
+import { editorCats, outfitChanges, outfitFacts, outfitName, outfitWearCells } from './outfitRules';
+import { presentPieces } from '../../rules/wardrobeDocs';
 
 const docs: WardrobeDoc[] = [
   { id: 'a', title: 'Shirt', category: 'tops', paid: 1000 },
@@ -20,13 +14,6 @@ const look = (fields: Partial<Outfit> = {}): Outfit => ({
   kind: 'outfit',
   itemIds: ['a', 'b', 'c'],
   ...fields,
-});
-
-describe('present pieces', () => {
-  it('skips removed pieces and ids that are not pieces, in outfit order', () => {
-    const got = presentPieces(look({ itemIds: ['c', 'gone', 'o1', 'a'] }), byId);
-    expect(got.map((p) => p.id)).toEqual(['c', 'a']);
-  });
 });
 
 describe('the outfit figures', () => {

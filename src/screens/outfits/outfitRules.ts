@@ -1,31 +1,9 @@
-// What the outfit sheet and editor derive from an outfit and the wardrobe: the pieces still
-// there, their worth, the fact chips, the wear figures, the default name and the filter chips.
+// What the outfit sheet and editor derive from an outfit and its pieces: their worth, the fact
+// chips, the wear figures, the default name and the filter chips.
 import { rupees, shortDate } from '../../rules/format';
-import type { Item, Outfit, WardrobeDoc } from '../../rules/types';
+import type { Item, Outfit } from '../../rules/types';
 import { CATS } from '../../rules/vocabulary';
 import type { WearCell } from '../../ui/WearBox';
-
-export function asItem(doc: WardrobeDoc | undefined): Item | null {
-  if (!doc || doc.id === 'sizes' || (doc.kind && doc.kind !== 'item')) return null;
-  return doc as Item;
-}
-
-export function asOutfit(doc: WardrobeDoc | undefined): Outfit | null {
-  return doc && doc.kind === 'outfit' ? (doc as Outfit) : null;
-}
-
-/** The outfit's pieces in their order; removed pieces are skipped, their ids stay in the outfit. */
-export function presentPieces(
-  o: Pick<Outfit, 'itemIds'>,
-  byId: (id: string) => WardrobeDoc | undefined,
-): Item[] {
-  const out: Item[] = [];
-  for (const id of o.itemIds ?? []) {
-    const it = asItem(byId(id));
-    if (it) out.push(it);
-  }
-  return out;
-}
 
 /** What the pieces cost, a missing price counting 0. */
 export function worth(pieces: readonly Item[]): number {

@@ -1,0 +1,36 @@
+import type { Outfit, WardrobeDoc } from './types';
+import { asItem, asOutfit, presentPieces } from './wardrobeDocs';
+
+const docs: WardrobeDoc[] = [
+  { id: 'a', title: 'Shirt', category: 'tops', paid: 1000 },
+  { id: 'b', title: 'Jeans', category: 'bottoms', paid: 500 },
+  { id: 'c', title: 'Shoes', category: 'footwear' },
+  { id: 'o1', kind: 'outfit', name: 'Other outfit' },
+];
+const byId = (id: string) => docs.find((d) => d.id === id);
+const look = (fields: Partial<Outfit> = {}): Outfit => ({
+  id: 'o',
+  kind: 'outfit',
+  itemIds: ['a', 'b', 'c'],
+  ...fields,
+});
+
+describe('present pieces', () => {
+  it('skips removed pieces and ids that are not pieces, in outfit order', () => {
+    const got = presentPieces(look({ itemIds: ['c', 'gone', 'o1', 'a'] }), byId);
+    expect(got.map((p) => p.id)).toEqual(['c', 'a']);
+  });
+});
+
+describe('which documents are pieces and outfits', () => {
+  it.each<[string, WardrobeDoc, 'piece' | 'outfit' | 'neither']>([
+    ['a piece stored before kinds', { id: 'a', title: 'Shirt' }, 'piece'],
+    ['a piece', { id: 'a', kind: 'item', title: 'Shirt' }, 'piece'],
+    ['an outfit', { id: 'o', kind: 'outfit', name: 'Office' }, 'outfit'],
+    ['the size notes', { id: 'sizes', notes: [] } as WardrobeDoc, 'neither'],
+    ['the settings', { id: 'settings', kind: 'settings' } as WardrobeDoc, 'neither'],
+  ])('%s', (_name, doc, is) => {
+    expect(asItem(doc) !== null).toBe(is === 'piece');
+    expect(asOutfit(doc) !== null).toBe(is === 'outfit');
+  });
+});
