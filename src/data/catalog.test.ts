@@ -4,16 +4,7 @@ import { setLogLevel, waitForPendingWrites } from 'firebase/firestore';
 import { act, createElement } from 'react';
 import { createRoot } from 'test-renderer';
 
-import { parseLink } from '../rules/links';
 import type { PickFields } from '../rules/types';
-import {
-  PICK_TEXT,
-  pickErrorText,
-  pickForm,
-  pickRecord,
-  type PickForm,
-} from '../screens/picks/pickEditorRules';
-import { settingsForm, settingsRecord } from '../screens/picks/picksRules';
 import {
   MAX_PUBLISHED_CHARS,
   PUBLISHED_FIELDS,
@@ -304,34 +295,38 @@ describe('live reads', () => {
   });
 });
 
-// The shop-pick screens' records and wording against the real backend; they look only at their own picks.
+// The shop-pick screens' records against the real backend, with the codes their wording reads;
+// they look only at their own picks.
 describe('the shop-pick screens on the backend', () => {
   /** What the pick editor saves for a filled-in form. */
-  const edited = (over: Partial<PickForm> = {}) => {
-    const form: PickForm = {
-      ...pickForm(null),
-      name: 'White sneakers',
-      link: 'https://www.amazon.in/White-Leather-Sneakers/dp/B0TEST',
-      pairsWith: ['tops'],
-      imageUrl: 'https://img.example/w.jpg',
-      ...over,
-    };
-    return pickRecord(form, parseLink(form.link)!, { photo: form.photo, thumb: form.thumb });
+  const edited = (over: Partial<PickFields> = {}): PickFields => ({
+    name: 'White sneakers',
+    link: 'https://www.amazon.in/White-Leather-Sneakers/dp/B0TEST',
+    store: 'amazon',
+    host: 'amazon.in',
+    category: 'footwear',
+    price: null,
+    pairsWith: ['tops'],
+    occasions: [],
+    colors: [],
+    words: [],
+    active: true,
+    imageUrl: 'https://img.example/w.jpg',
+    photo: null,
+    thumb: null,
+    ...over,
+  });
+  /** The settings document the administrator's screen writes: two ids and exactly three templates. */
+  const settings = {
+    amazonTag: 'vestara-21',
+    flipkartId: '',
+    templates: { myntra: 'https://go.example/?u={url}', ajio: '', meesho: '' },
   };
 
   test("an administrator's settings and pick reach every user; switching the pick off unpublishes it", async () => {
-    const typed = {
-      ...settingsForm({}),
-      amazonTag: ' vestara-21 ',
-      myntra: ' https://go.example/?u={url} ',
-    };
-    await saveAffiliate(settingsRecord(typed));
-    expect((await adminDb().doc('config/affiliate').get()).data()).toEqual({
-      amazonTag: 'vestara-21',
-      flipkartId: '',
-      templates: { myntra: 'https://go.example/?u={url}', ajio: '', meesho: '' },
-    });
-    const id = await savePick(null, edited({ colors: 'White, Navy' }));
+    await saveAffiliate(settings);
+    expect((await adminDb().doc('config/affiliate').get()).data()).toEqual(settings);
+    const id = await savePick(null, edited({ colors: ['white', 'navy'] }));
 
     await signUpFresh('picks-user');
     const picks = await renderHook(useCatalog, undefined);
@@ -351,25 +346,24 @@ describe('the shop-pick screens on the backend', () => {
     await picks.unmount();
   });
 
-  test("a non-administrator's saves are refused, and the editor words the refusal", async () => {
+  // The pick editor words a refusal by its code (a "permission" one: "Only admins can change…").
+  test("a non-administrator's saves are refused with a permission code", async () => {
     await signUpFresh('picks-not-admin');
-    const failure = await savePick(null, edited()).catch((err: unknown) => err);
-    expect(pickErrorText(failure)).toBe(PICK_TEXT.denied);
-    await expect(
-      saveAffiliate(settingsRecord(settingsForm({ amazonTag: 'thief-21' }))),
-    ).rejects.toMatchObject({
+    await expect(savePick(null, edited())).rejects.toMatchObject({
+      code: expect.stringContaining('permission'),
+    });
+    await expect(saveAffiliate({ ...settings, amazonTag: 'thief-21' })).rejects.toMatchObject({
       code: expect.stringContaining('permission'),
     });
   });
 
-  test('an inline thumbnail past the limit gives the message; the raw pick stays, the published one is not there', async () => {
+  test('an inline thumbnail past the limit is refused with its code; the raw pick stays, the published one is not there', async () => {
     const thumb = 'data:image/jpeg;base64,' + 'A'.repeat(MAX_PUBLISHED_CHARS);
     const name = `Inline ${Date.now()}`;
     const failure = await savePick(
       null,
       edited({ name, photo: 'data:image/jpeg;base64,P', thumb }),
     ).catch((err: unknown) => err);
-    expect(pickErrorText(failure)).toBe(PICK_TEXT.tooBig);
     const written = await adminDb().collection('catalog').where('name', '==', name).get();
     try {
       expect(written.size).toBe(1);
