@@ -140,9 +140,12 @@ console.log(`\nsrc/screens: ${screens.length} source files, ${flat} at its top l
 const dist = process.argv[2];
 if (dist) {
   const js = join(resolve(dist), '_expo/static/js/web');
+  // The scripts the page names load before the first screen paints; the rest load when asked.
+  const page = readFileSync(join(resolve(dist), 'index.html'), 'utf8');
   const MARKS = {
     'sign-in': 'Create account',
     'signed-in app': 'Signed in as ',
+    sheets: 'Discard your changes?',
     gallery: 'Look and controls',
     'gallery photos': 'AAQSkZJRgABAQAAAQABAAD/2wCEAAkGBwgHBgkIBwgKCgkLDRYPDQwMDRsUFRAWIB0iIiAdHx8k',
   };
@@ -153,6 +156,7 @@ if (dist) {
     const carries = Object.entries(MARKS)
       .filter(([, mark]) => text.includes(mark))
       .map(([what]) => what);
+    if (page.includes(name)) carries.unshift('(page)');
     console.log(
       `  ${String(body.length).padStart(9)} ${String(gzipSync(body).length).padStart(8)}  ${name}  ${carries.join(', ')}`,
     );
