@@ -34,12 +34,22 @@ export const AppStoreContext = createContext<AppStore | null>(null);
  * What `select` picks from the app context, the same value (and no redraw) for as long as
  * `same` finds it unchanged.
  */
+function useStore(): AppStore {
+  const store = useContext(AppStoreContext);
+  if (!store) throw new Error('App read hooks are only available inside Main (the signed-in app).');
+  return store;
+}
+
+/** The app context as it is when called, for handlers: reading it this way redraws nothing. */
+export function useAppNow(): () => AppCtx {
+  return useStore().get;
+}
+
 export function useAppSelect<T>(
   select: (ctx: AppCtx) => T,
   same: (a: T, b: T) => boolean = Object.is,
 ): T {
-  const store = useContext(AppStoreContext);
-  if (!store) throw new Error('App read hooks are only available inside Main (the signed-in app).');
+  const store = useStore();
   const last = useRef<{ ctx: AppCtx; select: (ctx: AppCtx) => T; value: T } | null>(null);
   const snapshot = () => {
     const ctx = store.get();
