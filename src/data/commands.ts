@@ -1,8 +1,11 @@
 // The writes the screens make, each for the signed-in user and each one call, however many steps
 // it takes (write, photo upload later, tidy up). They are thin: the store operations do the writing.
+import { confirmPassword, deleteSignedInAccount } from './account';
+import { deleteUserDocuments, readUserDocuments } from './accountDocuments';
 import { linkFills } from './laterQueue';
 import { uploadLater } from './photoUploads';
-import { publish, stopSharing } from './shares';
+import { signOutUser } from './session';
+import { deleteAllShares, listShares, publish, stopSharing } from './shares';
 import { signedInUid } from './signedIn';
 import {
   addItem,
@@ -20,8 +23,10 @@ import {
   updateItem,
   type WearLog,
 } from './wardrobe';
+import { importWardrobe, type ImportHooks } from './wardrobeImport';
 import { deletePhotos } from '../siteClient/site';
 import type { BuiltShare } from '../rules/buildShare';
+import type { ImportCounts, ImportPlan } from '../rules/exportData';
 import { withoutShownNote } from '../rules/sizeNotes';
 import type {
   Item,
@@ -154,4 +159,46 @@ export async function shareIt(built: BuiltShare): Promise<string> {
 /** Withdraws the user's share of one key. */
 export async function stopShare(key: string): Promise<void> {
   await stopSharing(signedInUid(), key);
+}
+
+// The account sheet's: the user's data as a file and back, and leaving.
+
+/** The user's shares as key and share id, read now, for the data file. */
+export async function myShares(): Promise<{ key: string; id: string }[]> {
+  return listShares(signedInUid());
+}
+
+/** Adds what an imported file holds and the wardrobe as stored does not; never overwrites. */
+export async function importPlan(plan: ImportPlan, hooks?: ImportHooks): Promise<ImportCounts> {
+  return importWardrobe(signedInUid(), plan, hooks);
+}
+
+/** Asks the service to check the password again, as leaving needs. */
+export async function confirmMyPassword(password: string): Promise<void> {
+  await confirmPassword(password);
+}
+
+/** Every document of the user's, read from the database now, not from the wardrobe as shown. */
+export async function myStoredDocuments(): Promise<WardrobeDoc[]> {
+  return readUserDocuments(signedInUid());
+}
+
+/** Withdraws every share record of the user's, and the older ones of these keys. */
+export async function withdrawMyShares(olderKeys: string[]): Promise<void> {
+  await deleteAllShares(signedInUid(), olderKeys);
+}
+
+/** Deletes every document under the user. */
+export async function deleteMyDocuments(): Promise<void> {
+  await deleteUserDocuments(signedInUid());
+}
+
+/** Deletes the account itself (its password confirmed first), which signs it out. */
+export async function deleteMyAccount(): Promise<void> {
+  await deleteSignedInAccount();
+}
+
+/** Lets go of the sign-in on this device. */
+export async function signOutHere(): Promise<void> {
+  await signOutUser();
 }

@@ -8,6 +8,8 @@ import type { Item, WardrobeDoc } from '../../rules/types';
 import { AccountSheet } from './AccountSheet';
 import { fakeApp, InApp } from '../../../test/fakeApp';
 
+// The commands write for the session's user; here, the fake app's.
+jest.mock('../../data/signedIn', () => ({ signedInUid: () => 'u1' }));
 jest.mock('../../data/shares', () => ({
   listShares: jest.fn(),
   shareLink: (id: string) => `https://vestara.test/s/${id}`,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../shell/appContext';
+import { useUser, useWardrobeNow } from '../../shell/reads';
 import { Btn } from '../../ui/Btn';
 import { Err } from '../../ui/Err';
 import { s } from '../../ui/s';
@@ -18,7 +18,8 @@ interface Outcome {
 
 /** The user's name and e-mail, their data as files, and the way to leave. */
 export function AccountSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const { uid, user, ward } = useApp();
+  const user = useUser();
+  const wardrobe = useWardrobeNow();
   const [busy, setBusy] = useState<Busy>('');
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [progress, setProgress] = useState('');
@@ -29,7 +30,7 @@ export function AccountSheet({ visible, onClose }: { visible: boolean; onClose: 
   }
 
   const run = async (name: Busy, work: () => Promise<Outcome | null>) => {
-    const refused = notReady(ward, name === 'export' ? 'export' : 'import');
+    const refused = notReady(wardrobe(), name === 'export' ? 'export' : 'import');
     if (refused) {
       setOutcome({ text: refused, failed: true });
       return;
@@ -71,7 +72,7 @@ export function AccountSheet({ visible, onClose }: { visible: boolean; onClose: 
           busy={busy === 'export'}
           onPress={() =>
             run('export', async () => ({
-              text: await downloadData(uid, ward, setProgress),
+              text: await downloadData(wardrobe(), setProgress),
               failed: false,
             }))
           }
@@ -80,7 +81,7 @@ export function AccountSheet({ visible, onClose }: { visible: boolean; onClose: 
           kind="ghost"
           title="Import data"
           busy={busy === 'import'}
-          onPress={() => run('import', () => importData(uid, setProgress))}
+          onPress={() => run('import', () => importData(setProgress))}
         />
       </View>
       {busy && progress ? (

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../shell/appContext';
 import { DELETION_PROGRESS, deletionFailure, type DeletionStep } from '../../rules/accountDeletion';
 import { Btn } from '../../ui/Btn';
 import { Err } from '../../ui/Err';
@@ -16,7 +15,6 @@ const DELETION_NOTE =
 
 /** The account sheet's way out: asks for the password, then deletes everything, step by step. */
 export function DeleteAccount() {
-  const { uid } = useApp();
   const [asking, setAsking] = useState(false);
   const [password, setPassword] = useState('');
   const [step, setStep] = useState<DeletionStep | null>(null);
@@ -31,7 +29,7 @@ export function DeleteAccount() {
     setError('');
     try {
       // On success the account is signed out and this sheet goes with the signed-in app.
-      await deleteAccount(uid, password, setStep);
+      await deleteAccount(password, setStep);
     } catch (e) {
       setError(
         e instanceof DeletionFailed ? deletionFailure(e.step, e.code) : deletionFailure('password'),

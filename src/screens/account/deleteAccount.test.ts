@@ -32,12 +32,12 @@ test('withdraws the share records, deletes every document and the account, in th
     .set({ ...SHARE, owner: user.uid });
   const steps: string[] = [];
 
-  await expect(deleteAccount(user.uid, 'not-it', (s) => steps.push(s))).rejects.toEqual(
+  await expect(deleteAccount('not-it', (s) => steps.push(s))).rejects.toEqual(
     new DeletionFailed('password', 'auth/wrong-password'),
   );
   expect(await loadShare(shareId)).not.toBeNull();
 
-  await deleteAccount(user.uid, TEST_PASSWORD, (s) => steps.push(s));
+  await deleteAccount(TEST_PASSWORD, (s) => steps.push(s));
   expect(steps).toEqual(['password', 'password', 'photos', 'shares', 'documents', 'account']);
   expect(auth.currentUser).toBeNull();
   expect(peekSignInNotice()).toBe('Your account was deleted.');
@@ -85,7 +85,7 @@ describe('where the site runs', () => {
       .set({ ...SHARE, owner: user.uid });
     const steps: string[] = [];
 
-    await deleteAccount(user.uid, TEST_PASSWORD, (s) => steps.push(s));
+    await deleteAccount(TEST_PASSWORD, (s) => steps.push(s));
     expect(steps).toEqual(['password', 'site']);
     expect(auth.currentUser).toBeNull();
     expect(peekSignInNotice()).toBe(

@@ -4,10 +4,14 @@
 // hosted photos, the share records, every document under the user and finally the account, in
 // that order. Either way it stops at the first failure.
 import { leaveSignInNotice, clearSignInNotice } from '../../shell/signInNotice';
-import { confirmPassword, deleteSignedInAccount } from '../../data/account';
-import { deleteUserDocuments, readUserDocuments } from '../../data/accountDocuments';
-import { deleteAllShares } from '../../data/shares';
-import { signOutUser } from '../../data/session';
+import {
+  confirmMyPassword,
+  deleteMyAccount,
+  deleteMyDocuments,
+  myStoredDocuments,
+  signOutHere,
+  withdrawMyShares,
+} from '../../data/commands';
 import { authed, deleteHostedPhotos, siteUrl, SiteError } from '../../siteClient/site';
 import {
   ACCOUNT_DELETED,
@@ -29,7 +33,6 @@ export class DeletionFailed extends Error {
 }
 
 export async function deleteAccount(
-  uid: string,
   password: string,
   onStep: (step: DeletionStep) => void,
 ): Promise<void> {
@@ -41,7 +44,7 @@ export async function deleteAccount(
       throw new DeletionFailed(step, (e as { code?: string } | null)?.code);
     }
   };
-  await run('password', () => confirmPassword(password));
+  await run('password', () => confirmMyPassword(password));
   if (siteUrl()) {
     await run('site', async () => {
       const answer = await authed('delete-account.php', {});
@@ -56,13 +59,13 @@ export async function deleteAccount(
       );
     });
     // The account is gone on the server; this phone lets go of its sign-in too.
-    await signOutUser().catch(() => undefined);
+    await signOutHere().catch(() => undefined);
     return;
   }
   // Read afresh rather than from the wardrobe as shown, which may not have loaded.
   let docs: WardrobeDoc[] = [];
   await run('photos', async () => {
-    docs = await readUserDocuments(uid);
+    docs = await myStoredDocuments();
     const items = docs as Item[];
     await deleteHostedPhotos(items.flatMap((it) => [it.photo ?? '', it.thumb ?? '']));
   });
@@ -71,12 +74,12 @@ export async function deleteAccount(
     docs.filter((d) => d.kind === 'outfit').map((d) => d.id),
     CATS.map((c) => c.key),
   );
-  await run('shares', () => deleteAllShares(uid, keys));
-  await run('documents', () => deleteUserDocuments(uid));
+  await run('shares', () => withdrawMyShares(keys));
+  await run('documents', deleteMyDocuments);
   // The sign-in screen shows it once the deleted account is signed out.
   leaveSignInNotice(ACCOUNT_DELETED);
   try {
-    await run('account', deleteSignedInAccount);
+    await run('account', deleteMyAccount);
   } catch (e) {
     clearSignInNotice();
     throw e;

@@ -1,6 +1,7 @@
 // "Download my data" and "Import data" of the account sheet: what they read, write and say.
-import { listShares, shareLink } from '../../data/shares';
-import { ImportStoppedError, importWardrobe } from '../../data/wardrobeImport';
+import { importPlan, myShares } from '../../data/commands';
+import { shareLink } from '../../data/shares';
+import { ImportStoppedError } from '../../data/wardrobeImport';
 import { dataFiles } from '../../import/dataFiles';
 import { deletePhotos, siteUrl, uploadPhotos } from '../../siteClient/site';
 import { jpegDataUrl } from '../../rules/base64';
@@ -73,12 +74,11 @@ export interface ExportZip {
 
 /** One zip of the user's data: the JSON file, the CSV and their own photos. */
 export async function exportZip(
-  uid: string,
   ward: Wardrobe,
   now: Time,
   progress: Progress = () => undefined,
 ): Promise<ExportZip> {
-  const shares = (await listShares(uid)).map((s) => ({ key: s.key, link: shareLink(s.id) }));
+  const shares = (await myShares()).map((s) => ({ key: s.key, link: shareLink(s.id) }));
   const docs = wardrobeDocs(ward);
   const items = [...ward.owned, ...ward.wishes];
   const urls = [...new Set(items.flatMap((it) => [it.photo, it.thumb].filter(isHosted)))];
@@ -109,12 +109,8 @@ export async function exportZip(
 }
 
 /** Makes the zip and hands it to the browser or the share dialog; gives the line to show. */
-export async function downloadData(
-  uid: string,
-  ward: Wardrobe,
-  progress?: Progress,
-): Promise<string> {
-  const zip = await exportZip(uid, ward, Date.now(), progress);
+export async function downloadData(ward: Wardrobe, progress?: Progress): Promise<string> {
+  const zip = await exportZip(ward, Date.now(), progress);
   await dataFiles.save([{ name: zip.name, type: 'application/zip', bytes: zip.bytes }]);
   const saved = `Saved ${zip.name}.`;
   if (zip.missed === 0) return saved;
@@ -172,7 +168,6 @@ function photoReadier(
 
 /** Reads a picked file (a zip, or a JSON file of an older version) and adds what is new. */
 export async function importData(
-  uid: string,
   progress: Progress = () => undefined,
 ): Promise<ImportOutcome | null> {
   const bytes = await dataFiles.pick();
@@ -186,7 +181,7 @@ export async function importData(
   const plan = planImport(read.file);
   const photos = photoReadier(read.file.photoFiles ?? {}, data.photos, progress);
   try {
-    const counts = await importWardrobe(uid, plan, {
+    const counts = await importPlan(plan, {
       prepare: photos.prepare,
       // Photos uploaded for a piece that another phone made meanwhile belong to nothing.
       skipped: photos.skipped,
