@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { sendReset, signIn, signUp } from '../data/account';
 import { Btn } from '../ui/Btn';
 import { T } from '../ui/T';
-import { F, useTheme, SPACE } from '../ui/theme';
+import { F, useTheme, SPACE, textSize } from '../ui/theme';
 import { authMessage, RESET_FAILED, SIGN_IN_FAILED } from './loginMessages';
 import { clearSignInNotice, peekSignInNotice } from '../shell/signInNotice';
 import { TextField } from '../ui/TextField';
@@ -147,14 +147,19 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 440, alignSelf: 'center', paddingHorizontal: SPACE.xxl },
   name: {
     fontFamily: F.display,
-    fontSize: 40,
-    lineHeight: 44,
-    letterSpacing: 6,
+    fontSize: textSize(40),
+    lineHeight: textSize(44),
+    letterSpacing: textSize(6),
     textTransform: 'uppercase',
   },
   rule: { height: 1, marginTop: SPACE.roomy, marginBottom: SPACE.lg },
-  intro: { fontSize: 16, lineHeight: 23, marginBottom: 26 },
-  msg: { fontFamily: F.body, fontSize: 14, lineHeight: 20, marginBottom: SPACE.md },
+  intro: { fontSize: textSize(16), lineHeight: textSize(23), marginBottom: 26 },
+  msg: {
+    fontFamily: F.body,
+    fontSize: textSize(14),
+    lineHeight: textSize(20),
+    marginBottom: SPACE.md,
+  },
   main: { marginTop: SPACE.xxs },
   links: {
     flexDirection: 'row',

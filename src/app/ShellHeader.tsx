@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Btn } from '../ui/Btn';
 import { T } from '../ui/T';
-import { F, useTheme, SPACE } from '../ui/theme';
+import { F, useTheme, SPACE, textSize } from '../ui/theme';
 import type { TabKey } from '../shell/appContext';
 import { TabRow } from './TabRow';
 import type { ShellTab } from './shellTabs';
@@ -57,9 +57,9 @@ const styles = StyleSheet.create({
   brand: { flexShrink: 1, gap: SPACE.hair },
   name: {
     fontFamily: F.display,
-    fontSize: 26,
-    lineHeight: 32,
-    letterSpacing: 4,
+    fontSize: textSize(26),
+    lineHeight: textSize(32),
+    letterSpacing: textSize(4),
     textTransform: 'uppercase',
   },
 });

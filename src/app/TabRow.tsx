@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type ScrollViewInstance } from 'react-nati
 import { phoneLabel } from '../ui/a11y';
 import { SideScroll } from '../ui/SideScroll';
 import { T } from '../ui/T';
-import { F, useTheme, SPACE } from '../ui/theme';
+import { F, useTheme, SPACE, textSize } from '../ui/theme';
 import type { TabKey } from '../shell/appContext';
 import type { ShellTab } from './shellTabs';
 import { tabAfterKey } from './tabKeys';
@@ -104,10 +104,10 @@ const styles = StyleSheet.create({
   },
   label: {
     fontFamily: F.medium,
-    fontSize: 13,
-    lineHeight: 18,
-    letterSpacing: 1,
+    fontSize: textSize(13),
+    lineHeight: textSize(18),
+    letterSpacing: textSize(1),
     textTransform: 'uppercase',
   },
-  count: { fontFamily: F.body, fontSize: 13, lineHeight: 18 },
+  count: { fontFamily: F.body, fontSize: textSize(13), lineHeight: textSize(18) },
 });

@@ -29,7 +29,16 @@ import { Seg } from '../ui/Seg';
 import { Sheet } from '../ui/Sheet';
 import { Stats } from '../ui/Stats';
 import { T } from '../ui/T';
-import { F, light, useTheme, VARIANTS, type ColorToken, type Variant, SPACE } from '../ui/theme';
+import {
+  F,
+  light,
+  useTheme,
+  VARIANTS,
+  type ColorToken,
+  type Variant,
+  SPACE,
+  textSize,
+} from '../ui/theme';
 import { Thumb } from '../ui/Thumb';
 import { Toolbar } from '../ui/Toolbar';
 import { useGrid } from '../ui/useGrid';
@@ -539,7 +548,12 @@ function Picks() {
 const styles = StyleSheet.create({
   scroll: { paddingTop: SPACE.xxl },
   masthead: { gap: SPACE.xxs },
-  wordmark: { fontFamily: F.display, fontSize: 40, lineHeight: 46, letterSpacing: 0.5 },
+  wordmark: {
+    fontFamily: F.display,
+    fontSize: textSize(40),
+    lineHeight: textSize(46),
+    letterSpacing: textSize(0.5),
+  },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.md },
   token: { width: 96, gap: SPACE.hair },
   swatch: { height: 40, borderWidth: 1, marginBottom: SPACE.xxs },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { politenessOf } from '../rules/announce';
 import { idleRegion, useAnnounce } from '../ui/announce';
 import { T } from '../ui/T';
-import { F, useTheme, SPACE } from '../ui/theme';
+import { F, useTheme, SPACE, textSize } from '../ui/theme';
 import { UNDO_KEYS, useUndoKey } from './useUndoKey';
 import type { ToastMsg } from './useToast';
 
@@ -73,14 +73,19 @@ const styles = StyleSheet.create({
     paddingVertical: SPACE.xxs,
     paddingRight: SPACE.xs,
   },
-  text: { fontFamily: F.body, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  text: {
+    fontFamily: F.body,
+    fontSize: textSize(14),
+    lineHeight: textSize(20),
+    textAlign: 'center',
+  },
   // 44 by 44 at least, as every control.
   undo: { paddingHorizontal: SPACE.md, paddingVertical: SPACE.md, minWidth: 44, minHeight: 44 },
   undoText: {
     fontFamily: F.semi,
-    fontSize: 14,
-    lineHeight: 20,
-    letterSpacing: 1,
+    fontSize: textSize(14),
+    lineHeight: textSize(20),
+    letterSpacing: textSize(1),
     textTransform: 'uppercase',
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { F, useTheme, SPACE } from './theme';
+import { F, useTheme, SPACE, textSize } from './theme';
 
 /** A small upper-case label over a picture; floats unless `style` places it in a row. */
 export function Badge({
@@ -36,9 +36,9 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     fontFamily: F.semi,
-    fontSize: 10,
-    lineHeight: 14,
-    letterSpacing: 0.8,
+    fontSize: textSize(10),
+    lineHeight: textSize(14),
+    letterSpacing: textSize(0.8),
     textTransform: 'uppercase',
     paddingHorizontal: SPACE.xs,
     paddingVertical: 3,

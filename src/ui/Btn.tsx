@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { F, R, useTheme, type ColorToken, SPACE } from './theme';
+import { F, R, useTheme, type ColorToken, SPACE, textSize } from './theme';
 
 export type BtnKind = 'primary' | 'ghost' | 'soft' | 'pop' | 'danger' | 'wa';
 
@@ -76,7 +76,7 @@ export function Btn({
             style={styles.spinner}
           />
         ) : null}
-        <Text style={[styles.title, { color: titleColor, fontSize: small ? 12 : 13 }]}>
+        <Text style={[styles.title, { color: titleColor, fontSize: textSize(small ? 12 : 13) }]}>
           {title}
         </Text>
       </View>
@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
   smallHit: { paddingVertical: SPACE.xs, marginVertical: -6 },
   pressed: { opacity: 0.8 },
   spinner: { marginRight: SPACE.sm, transform: [{ scale: 0.8 }] },
-  title: { fontFamily: F.medium, letterSpacing: 1, textTransform: 'uppercase' },
+  title: { fontFamily: F.medium, letterSpacing: textSize(1), textTransform: 'uppercase' },
 });

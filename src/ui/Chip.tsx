@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pressedState } from './a11y';
 import { SideScroll } from './SideScroll';
-import { F, useTheme, SPACE } from './theme';
+import { F, useTheme, SPACE, textSize } from './theme';
 
 export interface ChipProps {
   label: string;
@@ -35,7 +35,9 @@ export function Chip({ label, count, on = false, onPress, dashed = false }: Chip
               },
         ]}
       >
-        <Text style={[styles.label, { color: on ? c.bg : c.ink, fontSize: dashed ? 12 : 13 }]}>
+        <Text
+          style={[styles.label, { color: on ? c.bg : c.ink, fontSize: textSize(dashed ? 12 : 13) }]}
+        >
           {label}
         </Text>
         {count != null ? (
@@ -104,8 +106,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACE.md,
     paddingVertical: SPACE.xs,
   },
-  label: { fontFamily: F.body, lineHeight: 18 },
-  count: { fontFamily: F.body, fontSize: 13, lineHeight: 18, marginLeft: SPACE.xs },
+  label: { fontFamily: F.body, lineHeight: textSize(18) },
+  count: {
+    fontFamily: F.body,
+    fontSize: textSize(13),
+    lineHeight: textSize(18),
+    marginLeft: SPACE.xs,
+  },
   // The row is padded to hold the chips' hit areas and pulled back by as much, so it takes the
   // room it always took.
   rowFrame: { marginVertical: -SLOP_Y, marginHorizontal: -SLOP_X },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Btn } from './Btn';
 import { T } from './T';
-import { dark, F, R, useTheme, SPACE } from './theme';
+import { dark, F, R, useTheme, SPACE, textSize } from './theme';
 import type { DayPickerProps } from './DayPicker';
 
 /** The browser's own date field, limited to the days given, and a button to take the day. */
@@ -23,7 +23,7 @@ export function DayPicker({ min, max, onDay }: DayPickerProps) {
         onChange={(e) => setDay(e.currentTarget.value)}
         style={{
           fontFamily: F.body,
-          fontSize: 15,
+          fontSize: textSize(15),
           minHeight: 44,
           padding: '0 10px',
           border: `1px solid ${c.line}`,

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { idleRegion, useAnnounce } from './announce';
 import { T } from './T';
-import { F, useTheme, SPACE } from './theme';
+import { F, useTheme, SPACE, textSize } from './theme';
 import { useReveal } from './useReveal';
 
 /**
@@ -31,5 +31,10 @@ export function Err({ text }: { text?: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  err: { fontFamily: F.body, fontSize: 14, lineHeight: 20, marginVertical: SPACE.sm },
+  err: {
+    fontFamily: F.body,
+    fontSize: textSize(14),
+    lineHeight: textSize(20),
+    marginVertical: SPACE.sm,
+  },
 });

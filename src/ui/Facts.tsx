@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { F, useTheme, SPACE } from './theme';
+import { F, useTheme, SPACE, textSize } from './theme';
 
 /** Small fact tags; empty entries are left out. */
 export function Facts({ list }: { list?: readonly (string | null | undefined | false)[] | null }) {
@@ -24,8 +24,8 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.xs },
   tag: {
     fontFamily: F.body,
-    fontSize: 12,
-    lineHeight: 16,
+    fontSize: textSize(12),
+    lineHeight: textSize(16),
     borderWidth: 1,
     paddingHorizontal: SPACE.sm,
     paddingVertical: SPACE.xxs,

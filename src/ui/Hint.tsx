@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { politenessOf } from '../rules/announce';
 import { idleRegion, useAnnounce } from './announce';
 import { T } from './T';
-import { F, useTheme, SPACE } from './theme';
+import { F, useTheme, SPACE, textSize } from './theme';
 
 /**
  * A hint line under a field, read out as it changes ("Couldn't get the photo…" at once); the
@@ -25,5 +25,10 @@ export function Hint({ text, ok = false }: { text?: string | null; ok?: boolean 
 }
 
 const styles = StyleSheet.create({
-  hint: { fontFamily: F.body, fontSize: 13, lineHeight: 18, marginTop: SPACE.xxs },
+  hint: {
+    fontFamily: F.body,
+    fontSize: textSize(13),
+    lineHeight: textSize(18),
+    marginTop: SPACE.xxs,
+  },
 });

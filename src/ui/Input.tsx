@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { F, R, useTheme, SPACE } from './theme';
+import { F, R, useTheme, SPACE, textSize } from './theme';
 
 /** A one-line text field; every text-field property passes through. */
 export function Input({ style, ...rest }: TextInputProps) {
@@ -19,7 +19,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: R,
     fontFamily: F.body,
-    fontSize: 15,
+    fontSize: textSize(15),
     minHeight: 44,
     paddingHorizontal: SPACE.md,
     paddingVertical: SPACE.snug,

@@ -11,7 +11,7 @@ import { phoneLabel } from './a11y';
 import { Badge } from './Badge';
 import { T } from './T';
 import { Thumb } from './Thumb';
-import { F, useTheme, SPACE } from './theme';
+import { F, useTheme, SPACE, textSize } from './theme';
 
 export interface ItemCardProps {
   it: Item;
@@ -56,7 +56,7 @@ export const ItemCard = memo(function ItemCard({ it, width, onPress }: ItemCardP
         <Text testID="card-title" numberOfLines={1} style={[cardStyles.title, { color: c.ink }]}>
           {it.title}
         </Text>
-        <T v="small" numberOfLines={1}>
+        <T testID="card-line" v="small" numberOfLines={1}>
           {subtitle}
         </T>
       </View>
@@ -106,7 +106,7 @@ export const cardStyles = StyleSheet.create({
     paddingBottom: SPACE.snug,
     gap: SPACE.hair,
   },
-  title: { fontFamily: F.medium, fontSize: 13, lineHeight: 18 },
+  title: { fontFamily: F.medium, fontSize: textSize(13), lineHeight: textSize(18) },
 });
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pressedState } from './a11y';
-import { F, useTheme, SPACE } from './theme';
+import { F, useTheme, SPACE, textSize } from './theme';
 
 export interface SegProps<V extends string> {
   options: readonly (readonly [V, string])[];
@@ -46,5 +46,10 @@ const styles = StyleSheet.create({
     paddingVertical: SPACE.snug,
     paddingHorizontal: SPACE.xs,
   },
-  label: { fontFamily: F.medium, fontSize: 13, letterSpacing: 0.8, textTransform: 'uppercase' },
+  label: {
+    fontFamily: F.medium,
+    fontSize: textSize(13),
+    letterSpacing: textSize(0.8),
+    textTransform: 'uppercase',
+  },
 });

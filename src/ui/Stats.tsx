@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { fitFontSize } from '../rules/fitText';
-
 import { statsLayout } from '../rules/statsLayout';
 import { T } from './T';
-import { useTheme, SPACE } from './theme';
+import { useFittedSize } from './useFittedSize';
+import { useTheme, SPACE, textSize } from './theme';
 
 export interface StatCell {
   value: string;
@@ -46,7 +45,7 @@ const STAT_SIZE = 22;
 // A long figure (₹12,40,264 on a narrow phone) shrinks to fit its cell rather than lose digits.
 function Figure({ value, pop }: { value: string; pop: string | null }) {
   const [room, setRoom] = useState(0);
-  const size = fitFontSize(value, room, STAT_SIZE, 12);
+  const size = useFittedSize(value, room, STAT_SIZE, 12);
   return (
     <View onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
       <T
@@ -68,5 +67,5 @@ const styles = StyleSheet.create({
   cell: { paddingVertical: SPACE.md, paddingHorizontal: SPACE.md },
   left: { borderLeftWidth: 1 },
   top: { borderTopWidth: 1 },
-  label: { letterSpacing: 0.8, marginTop: SPACE.xxs },
+  label: { letterSpacing: textSize(0.8), marginTop: SPACE.xxs },
 });

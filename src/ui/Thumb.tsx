@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { tint } from '../rules/tint';
 import { CategoryIcon } from './CategoryIcon';
-import { F, useTheme, SPACE } from './theme';
+import { F, useTheme, SPACE, textSize } from './theme';
 
 export interface ThumbProps {
   uri?: string | null;
@@ -90,8 +90,8 @@ const styles = StyleSheet.create({
   captionRow: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
   caption: {
     fontFamily: F.body,
-    fontSize: 11,
-    lineHeight: 15,
+    fontSize: textSize(11),
+    lineHeight: textSize(15),
     paddingHorizontal: SPACE.sm,
     paddingVertical: 3,
   },

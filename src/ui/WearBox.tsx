@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fitFontSize } from '../rules/fitText';
-
 import { T } from './T';
-import { useTheme, SPACE } from './theme';
+import { useFittedSize } from './useFittedSize';
+import { useTheme, SPACE, textSize } from './theme';
 
 export interface WearCell {
   value: string;
@@ -26,7 +25,7 @@ export function WearBox({ cells }: { cells: readonly WearCell[] }) {
 // A long figure shrinks to fit its cell rather than lose digits; its label may take two lines.
 function Cell({ cell, divided, line }: { cell: WearCell; divided: boolean; line: string }) {
   const [room, setRoom] = useState(0);
-  const size = fitFontSize(cell.value, room, VALUE_SIZE, 11);
+  const size = useFittedSize(cell.value, room, VALUE_SIZE, 11);
   return (
     <View
       onLayout={(e) => setRoom(e.nativeEvent.layout.width - 2 * PAD)}
@@ -48,6 +47,6 @@ const PAD = 12;
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', borderWidth: 1 },
   cell: { flex: 1, flexBasis: 0, minWidth: 0, paddingVertical: SPACE.md, paddingHorizontal: PAD },
-  value: { fontSize: 20, lineHeight: 24 },
-  label: { letterSpacing: 0.6, marginTop: SPACE.xxs },
+  value: { fontSize: textSize(20), lineHeight: textSize(24) },
+  label: { letterSpacing: textSize(0.6), marginTop: SPACE.xxs },
 });

@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Appearance, type TextStyle } from 'react-native';
 
+import { ROOT_TEXT_SCALE } from './rootTextScale';
+
 // The one place that names colours and font families; everything else asks for them here.
 
 export const light = {
@@ -109,6 +111,15 @@ export const SPACE = {
   section: 40,
 } as const;
 
+/**
+ * A type size (font size, line height or letter spacing) given at 100% text, as drawn for the
+ * person's own text size: on the web the browser's default font; phones apply their font scale to
+ * every text themselves.
+ */
+export function textSize(n: number): number {
+  return ROOT_TEXT_SCALE === 1 ? n : n * ROOT_TEXT_SCALE;
+}
+
 export type Variant = 'body' | 'muted' | 'small' | 'label' | 'h1' | 'h2' | 'h3' | 'h4' | 'stat';
 
 interface VariantSpec {
@@ -147,9 +158,10 @@ export function variantStyle(v: Variant, c: Palette): TextStyle {
   const look = VARIANTS[v];
   return {
     fontFamily: F[look.font],
-    fontSize: look.size,
-    ...(look.lineHeight ? { lineHeight: look.lineHeight } : null),
+    fontSize: textSize(look.size),
+    ...(look.lineHeight ? { lineHeight: textSize(look.lineHeight) } : null),
     color: c[look.color],
     ...look.extra,
+    ...(look.extra?.letterSpacing ? { letterSpacing: textSize(look.extra.letterSpacing) } : null),
   };
 }

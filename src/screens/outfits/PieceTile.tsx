@@ -5,7 +5,7 @@ import type { Item } from '../../rules/types';
 import { spaceToggles } from '../../ui/a11y';
 import { T } from '../../ui/T';
 import { Thumb } from '../../ui/Thumb';
-import { F, useTheme } from '../../ui/theme';
+import { F, useTheme, textSize } from '../../ui/theme';
 
 /** A piece to choose for an outfit: a checkbox that shows the piece's picture. */
 export function PieceTile({
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tick: { fontFamily: F.semi, fontSize: 12, lineHeight: 14 },
+  tick: { fontFamily: F.semi, fontSize: textSize(12), lineHeight: textSize(14) },
 });

@@ -17,7 +17,7 @@ import { shareDialog } from '../../ui/shareDialog';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
 import { Thumb } from '../../ui/Thumb';
-import { useTheme } from '../../ui/theme';
+import { useTheme, textSize } from '../../ui/theme';
 import {
   FAILED_TEXT,
   NO_SITE_TEXT,
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   preview: { flex: 1, flexBasis: 0, aspectRatio: 3 / 4 },
   links: { gap: 12, marginTop: 4 },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  link: { flex: 1, minWidth: 0, fontSize: 13 },
+  link: { flex: 1, minWidth: 0, fontSize: textSize(13) },
   grow: { flexGrow: 1 },
   stop: { alignSelf: 'flex-start' },
 });

@@ -13,7 +13,7 @@ import { PickTile } from '../../ui/PickTile';
 import { s } from '../../ui/s';
 import { T } from '../../ui/T';
 import { Thumb } from '../../ui/Thumb';
-import { useTheme } from '../../ui/theme';
+import { useTheme, textSize } from '../../ui/theme';
 import { useGrid } from '../../ui/useGrid';
 import { livePicks } from './sharedViewRules';
 import { SnapshotTile } from './SnapshotTile';
@@ -139,7 +139,7 @@ export function SharedView({ id, onOpenApp }: SharedViewProps) {
       {/* The shared page is all main content but its pitch, which is its footer. */}
       <View role="main" style={s.page}>
         <View style={styles.head}>
-          <T v="label" style={{ color: c.pop, letterSpacing: 1.6 }}>
+          <T v="label" style={{ color: c.pop, letterSpacing: textSize(1.6) }}>
             {head.kicker}
           </T>
           <T v="h1">{head.title}</T>

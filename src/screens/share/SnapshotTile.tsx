@@ -9,7 +9,7 @@ import { Badge } from '../../ui/Badge';
 import { T } from '../../ui/T';
 import { Thumb } from '../../ui/Thumb';
 import { openWebLink } from '../../ui/openBuy';
-import { F, useTheme } from '../../ui/theme';
+import { F, useTheme, textSize } from '../../ui/theme';
 
 /** One frozen piece of a share; a tile with a web link opens it, any other tile is inert. */
 export function SnapshotTile({ snap, width }: { snap: PieceSnapshot; width: number }) {
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
   picture: { width: '100%', aspectRatio: 2 / 3 },
   topLeft: { top: 6, left: 6, maxWidth: '70%' },
   text: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 2 },
-  title: { fontFamily: F.medium, fontSize: 13, lineHeight: 18 },
-  price: { fontFamily: F.semi, fontSize: 13, lineHeight: 18 },
+  title: { fontFamily: F.medium, fontSize: textSize(13), lineHeight: textSize(18) },
+  price: { fontFamily: F.semi, fontSize: textSize(13), lineHeight: textSize(18) },
 });

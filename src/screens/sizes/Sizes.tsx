@@ -6,7 +6,7 @@ import { Btn } from '../../ui/Btn';
 import { Empty } from '../../ui/Empty';
 import { s } from '../../ui/s';
 import { T } from '../../ui/T';
-import { F, useTheme } from '../../ui/theme';
+import { F, useTheme, textSize } from '../../ui/theme';
 import { sizeRows } from './sizeRows';
 import { undoNoteRemoval } from '../../shell/undoToasts';
 
@@ -134,6 +134,6 @@ const styles = StyleSheet.create({
   size: { flex: 0.7, minWidth: 0 },
   note: { flex: 1.6, minWidth: 0, alignItems: 'flex-start' },
   brandText: { fontFamily: F.medium },
-  noteText: { fontSize: 13, lineHeight: 18 },
+  noteText: { fontSize: textSize(13), lineHeight: textSize(18) },
   remove: { marginTop: 6 },
 });
