@@ -1,6 +1,13 @@
 // A line that appears in a sheet (an error, a confirmation) is scrolled into view: the person is
 // looking at the control that caused it, which may be a screen away.
-import { createContext, useCallback, useContext, useRef, type ComponentRef } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  type ComponentRef,
+} from 'react';
 import type { View } from 'react-native';
 
 export type ViewNode = ComponentRef<typeof View>;
@@ -28,4 +35,19 @@ export function useReveal() {
     if (ref.current) reveal(ref.current, TOAST_ROOM);
   }, [reveal]);
   return { ref, onLayout, aboveToast };
+}
+
+/**
+ * A ref for a line that `value` is shown in: when the value changes (a wear logged or taken back),
+ * the line is scrolled clear of the toast that says so. A change of `of` (another piece or outfit in
+ * the same sheet) is no such change.
+ */
+export function useRevealOnChange(value: unknown, of?: unknown) {
+  const { ref, aboveToast } = useReveal();
+  const last = useRef({ value, of });
+  useEffect(() => {
+    if (last.current.of === of && last.current.value !== value) aboveToast();
+    last.current = { value, of };
+  }, [value, of, aboveToast]);
+  return ref;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useApp } from '../../shell/appContext';
@@ -12,7 +12,7 @@ import { openBuy, openWebLink } from '../../ui/openBuy';
 import { s } from '../../ui/s';
 import { T } from '../../ui/T';
 import { Thumb } from '../../ui/Thumb';
-import { useReveal } from '../../ui/useReveal';
+import { useRevealOnChange } from '../../ui/useReveal';
 import { WearBox } from '../../ui/WearBox';
 import { wearDayRange, wearStateOf } from '../../rules/wearDays';
 import { GoesWellWith } from './GoesWellWith';
@@ -47,13 +47,7 @@ export function ItemView({ it, busy, ops }: { it: Item; busy: ItemAction | ''; o
   const [pickingDay, setPickingDay] = useState(false);
   const { height } = useWindowDimensions();
   // A wear logged or taken back changes the wear line: it is scrolled clear of the toast saying so.
-  const { ref: wearLine, aboveToast } = useReveal();
-  const wears = it.wears ?? 0;
-  const lastWears = useRef(wears);
-  useEffect(() => {
-    if (lastWears.current !== wears) aboveToast();
-    lastWears.current = wears;
-  }, [wears, aboveToast]);
+  const wearLine = useRevealOnChange(it.wears ?? 0, it.id);
   // Today as it was when the sheet opened, for the days a past wear may go on.
   const [today] = useState(() => Date.now());
   return (

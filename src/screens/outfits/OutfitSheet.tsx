@@ -19,6 +19,7 @@ import { undoRemoval, undoWears } from '../../shell/undoToasts';
 import { noonOf, wearDayRange } from '../../rules/wearDays';
 import { WearDayChoice } from '../../ui/WearDayChoice';
 import { useOpening } from '../../shell/useOpening';
+import { useRevealOnChange } from '../../ui/useReveal';
 
 /** One outfit: its collage and figures, a wear for all its pieces at once, its pieces, delete. */
 export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () => void }) {
@@ -39,6 +40,8 @@ export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () =>
     setPickingDay(false);
   }
   const begin = useOpening(shownId);
+  // A wear logged or taken back changes the wear line: it is scrolled clear of the toast saying so.
+  const wearLine = useRevealOnChange(outfit?.wears ?? 0, shownId);
 
   if (!outfit) return <Sheet visible={false} onClose={onClose} />;
   const o = outfit;
@@ -79,7 +82,7 @@ export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () =>
         {o.name}
       </T>
       <Facts list={outfitFacts(o, pieces)} />
-      <View style={styles.wear}>
+      <View ref={wearLine} style={styles.wear}>
         <WearBox cells={outfitWearCells(o, pieces)} />
       </View>
       <View style={[s.row, styles.actions]}>
