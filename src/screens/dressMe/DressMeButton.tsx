@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../shell/appContext';
 import { Btn } from '../../ui/Btn';
+import { SPACE } from '../../ui/theme';
 
 /** "Dress me" on the Outfits tab; the shell draws the sheet it opens. */
 export function DressMeButton() {
@@ -14,5 +15,5 @@ export function DressMeButton() {
 }
 
 const styles = StyleSheet.create({
-  line: { alignItems: 'flex-start', marginBottom: 16 },
+  line: { alignItems: 'flex-start', marginBottom: SPACE.lg },
 });

@@ -15,6 +15,7 @@ import { Field } from '../../ui/Field';
 import { s } from '../../ui/s';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
+import { SPACE } from '../../ui/theme';
 import { undoWears } from '../../shell/undoToasts';
 import { useOpening } from '../../shell/useOpening';
 import { useLooks } from './useLooks';
@@ -142,9 +143,9 @@ export function DressMeSheet({ visible, onClose }: DressMeSheetProps) {
 
 const styles = StyleSheet.create({
   collage: { width: '100%', aspectRatio: 4 / 5, maxHeight: 300, alignSelf: 'center' },
-  reason: { marginTop: 14 },
-  names: { marginTop: 6 },
-  actions: { marginTop: 14 },
-  missing: { marginTop: 6 },
-  add: { marginTop: 12, alignItems: 'flex-start' },
+  reason: { marginTop: SPACE.roomy },
+  names: { marginTop: SPACE.xs },
+  actions: { marginTop: SPACE.roomy },
+  missing: { marginTop: SPACE.xs },
+  add: { marginTop: SPACE.md, alignItems: 'flex-start' },
 });

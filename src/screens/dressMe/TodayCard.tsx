@@ -8,7 +8,7 @@ import { noonOf } from '../../rules/wearDays';
 import { phoneLabel } from '../../ui/a11y';
 import { Collage } from '../../ui/Collage';
 import { T } from '../../ui/T';
-import { useTheme } from '../../ui/theme';
+import { useTheme, SPACE } from '../../ui/theme';
 import { useLooks } from './useLooks';
 import { useToday } from './useToday';
 
@@ -51,13 +51,13 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: SPACE.md,
     borderWidth: 1,
-    padding: 10,
-    marginBottom: 16,
+    padding: SPACE.snug,
+    marginBottom: SPACE.lg,
   },
   pressed: { opacity: 0.85 },
   collage: { width: 64, height: 80 },
   text: { flex: 1 },
-  reason: { marginTop: 4 },
+  reason: { marginTop: SPACE.xxs },
 });
