@@ -24,6 +24,7 @@ import { TextField } from '../../ui/TextField';
 import { Thumb } from '../../ui/Thumb';
 import { s } from '../../ui/s';
 import { Toggle } from '../../ui/Toggle';
+import { SPACE } from '../../ui/theme';
 import {
   NO_HINT,
   PICK_ERROR_FIELDS,
@@ -303,9 +304,9 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
 }
 
 const styles = StyleSheet.create({
-  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   grow: { flex: 1 },
-  preview: { width: 170, height: 215, alignSelf: 'center', marginVertical: 8 },
-  photoButtons: { justifyContent: 'center', marginBottom: 14 },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  preview: { width: 170, height: 215, alignSelf: 'center', marginVertical: SPACE.sm },
+  photoButtons: { justifyContent: 'center', marginBottom: SPACE.roomy },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, marginTop: SPACE.sm },
 });

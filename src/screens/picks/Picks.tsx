@@ -13,7 +13,7 @@ import { Row } from '../../ui/Row';
 import { T } from '../../ui/T';
 import { Thumb } from '../../ui/Thumb';
 import { s } from '../../ui/s';
-import { F, useTheme } from '../../ui/theme';
+import { F, useTheme, SPACE } from '../../ui/theme';
 import {
   PICKS_TEXT,
   TEMPLATE_STORES,
@@ -181,26 +181,26 @@ function PickRow({ p, onEdit }: { p: ShopPick; onEdit: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  intro: { marginTop: 16, marginBottom: 16 },
-  card: { borderWidth: 1, padding: 16, marginBottom: 24 },
-  heading: { marginBottom: 6 },
-  explain: { marginBottom: 14 },
+  intro: { marginTop: SPACE.lg, marginBottom: SPACE.lg },
+  card: { borderWidth: 1, padding: SPACE.lg, marginBottom: SPACE.xxl },
+  heading: { marginBottom: SPACE.xs },
+  explain: { marginBottom: SPACE.roomy },
   headingLine: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 12,
+    marginBottom: SPACE.md,
   },
-  strip: { marginBottom: 16 },
-  box: { borderWidth: 1, paddingHorizontal: 8, paddingVertical: 4 },
+  strip: { marginBottom: SPACE.lg },
+  box: { borderWidth: 1, paddingHorizontal: SPACE.sm, paddingVertical: SPACE.xxs },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 10,
+    gap: SPACE.md,
+    paddingVertical: SPACE.snug,
     borderBottomWidth: 1,
   },
   hidden: { opacity: 0.55 },
   thumb: { width: 56, height: 70 },
-  rowText: { flex: 1, minWidth: 0, gap: 2 },
+  rowText: { flex: 1, minWidth: 0, gap: SPACE.hair },
 });
