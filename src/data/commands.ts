@@ -2,6 +2,7 @@
 // it takes (write, photo upload later, tidy up). They are thin: the store operations do the writing.
 import { confirmPassword, deleteSignedInAccount } from './account';
 import { deleteUserDocuments, readUserDocuments } from './accountDocuments';
+import { countClick, removePick, saveAffiliate, savePick } from './catalog';
 import { linkFills } from './laterQueue';
 import { uploadLater } from './photoUploads';
 import { signOutUser } from './session';
@@ -27,12 +28,14 @@ import { importWardrobe, type ImportHooks } from './wardrobeImport';
 import { deletePhotos } from '../siteClient/site';
 import type { BuiltShare } from '../rules/buildShare';
 import type { ImportCounts, ImportPlan } from '../rules/exportData';
+import type { AffiliateSettings } from '../rules/links';
 import { withoutShownNote } from '../rules/sizeNotes';
 import type {
   Item,
   ItemFields,
   OutfitFields,
   PhotoPair,
+  PickFields,
   SizeNote,
   Time,
   WardrobeDoc,
@@ -201,4 +204,30 @@ export async function deleteMyAccount(): Promise<void> {
 /** Lets go of the sign-in on this device. */
 export async function signOutHere(): Promise<void> {
   await signOutUser();
+}
+
+// The shop picks': an administrator's, apart from a tap, which anyone's counts. The access rules
+// decide who may, so these take no user.
+
+/**
+ * Creates a pick (no id) or changes one, then publishes the catalog; resolves to its id. A
+ * failed publishing fails it with the id of the pick it wrote.
+ */
+export async function keepPick(id: string | null, fields: PickFields): Promise<string> {
+  return savePick(id, fields);
+}
+
+/** Deletes a pick and publishes the catalog without it. */
+export async function deletePick(id: string): Promise<void> {
+  await removePick(id);
+}
+
+/** Replaces the affiliate settings whole. */
+export async function keepAffiliate(settings: AffiliateSettings): Promise<void> {
+  await saveAffiliate(settings);
+}
+
+/** One tap on a pick; a failure is let go. */
+export function countPickTap(id: string): void {
+  countClick(id);
 }

@@ -67,7 +67,8 @@ export const usePicks = (): PublishedPick[] => useAppSelect(picks, sameValue);
 /** The whole raw catalog, for an administrator; empty for everyone else. */
 export const useAdminPicks = (): ShopPick[] => useAppSelect(adminPicks, sameValue);
 
-export const useAffiliateSettings = (): AffiliateSettings => useAppSelect(aff, sameValue);
+/** The affiliate settings, a new record with each delivery of them. */
+export const useAffiliateSettings = (): AffiliateSettings => useAppSelect(aff);
 
 /** Whether the signed-in user is an administrator. */
 export const useAdmin = (): boolean => useAppSelect(isAdmin);

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { countClick } from '../../data/catalog';
-import { useApp } from '../../shell/appContext';
+import { countPickTap } from '../../data/commands';
+import { useAdmin, usePicks } from '../../shell/reads';
 import { matchPicks } from '../../rules/matchPicks';
 import type { Item } from '../../rules/types';
 import { PickTile } from '../../ui/PickTile';
@@ -13,7 +13,8 @@ import { noPicksText } from './itemSheetRules';
 /** The published shop picks that go with a piece. */
 export function GoesWellWith({ it }: { it: Item }) {
   const c = useTheme();
-  const { picks, isAdmin } = useApp();
+  const picks = usePicks();
+  const isAdmin = useAdmin();
   const matched = matchPicks(it, picks);
   return (
     <Section title="Goes well with" color={c.pop}>
@@ -22,7 +23,7 @@ export function GoesWellWith({ it }: { it: Item }) {
           <T v="muted">Tap a look to shop it.</T>
           <View style={styles.tiles}>
             {matched.map((p) => (
-              <PickTile key={p.id} p={p} width="48%" countTap={countClick} />
+              <PickTile key={p.id} p={p} width="48%" countTap={countPickTap} />
             ))}
           </View>
           <T v="small">We may earn a commission when you buy through these links.</T>

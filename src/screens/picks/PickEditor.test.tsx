@@ -18,7 +18,10 @@ jest.mock('../../import/photos', () => ({
   pasteImage: jest.fn(),
   pickFromGallery: jest.fn(),
 }));
-jest.mock('../../siteClient/site', () => ({ uploadPhotos: jest.fn() }));
+jest.mock('../../siteClient/site', () => ({
+  ...jest.requireActual('../../siteClient/site'),
+  uploadPhotos: jest.fn(),
+}));
 
 const fetchMock = jest.mocked(fetchProduct);
 const metrics = {

@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useShowToast } from '../../shell/reads';
-import { removePick, savePick } from '../../data/catalog';
+import { deletePick, keepPick } from '../../data/commands';
 import { pasteImage, pasteText, pickFromGallery } from '../../import/photos';
 import { uploadPhotos } from '../../siteClient/site';
 import { errorAfterChange } from '../../rules/formError';
@@ -154,7 +154,7 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
         : { photo: null, thumb: form.thumb };
       const record = pickRecord(form, info, photos);
       try {
-        await savePick(target, record);
+        await keepPick(target, record);
       } catch (err) {
         // A new pick written but left unpublished is edited from now on, so a second save adds no second pick.
         const written = writtenPickId(err);
@@ -176,7 +176,7 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
     const current = begin();
     setRemoving(true);
     try {
-      await removePick(writtenId);
+      await deletePick(writtenId);
       toast(PICK_TEXT.deleted);
       if (current()) onClose();
     } catch {

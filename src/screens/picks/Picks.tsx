@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../shell/appContext';
-import { saveAffiliate } from '../../data/catalog';
+import { useAdminPicks, useAffiliateSettings, useOpen, useShowToast } from '../../shell/reads';
+import { keepAffiliate } from '../../data/commands';
 import { thumbOf } from '../../rules/images';
 import type { AffiliateSettings } from '../../rules/links';
 import type { ShopPick } from '../../rules/types';
@@ -31,7 +31,10 @@ import { TextField } from '../../ui/TextField';
 
 /** The administrators' tab: affiliate settings and every shop pick of the catalog. */
 export function Picks() {
-  const { adminPicks, aff, open, toast } = useApp();
+  const adminPicks = useAdminPicks();
+  const aff = useAffiliateSettings();
+  const open = useOpen();
+  const toast = useShowToast();
   const c = useTheme();
   const [form, setForm] = useState<SettingsForm>(() => settingsForm(aff));
   const [busy, setBusy] = useState(false);
@@ -54,7 +57,7 @@ export function Picks() {
     setBusy(true);
     try {
       const record = settingsRecord(form);
-      await saveAffiliate(record);
+      await keepAffiliate(record);
       // A save that changes nothing stored brings no delivery, so the trimmed values are shown here too.
       setForm(settingsForm(record));
       toast(PICKS_TEXT.saved);
