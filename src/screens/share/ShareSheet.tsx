@@ -17,7 +17,7 @@ import { shareDialog } from '../../ui/shareDialog';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
 import { Thumb } from '../../ui/Thumb';
-import { useTheme, textSize } from '../../ui/theme';
+import { useTheme, textSize, SPACE } from '../../ui/theme';
 import {
   FAILED_TEXT,
   NO_SITE_TEXT,
@@ -189,11 +189,11 @@ export function ShareSheet({ req, onClose }: ShareSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginVertical: 24 },
-  previews: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+  spinner: { marginVertical: SPACE.xxl },
+  previews: { flexDirection: 'row', gap: SPACE.sm, marginBottom: SPACE.md },
   preview: { flex: 1, flexBasis: 0, aspectRatio: 3 / 4 },
-  links: { gap: 12, marginTop: 4 },
-  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  links: { gap: SPACE.md, marginTop: SPACE.xxs },
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   link: { flex: 1, minWidth: 0, fontSize: textSize(13) },
   grow: { flexGrow: 1 },
   stop: { alignSelf: 'flex-start' },

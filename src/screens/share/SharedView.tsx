@@ -13,7 +13,7 @@ import { PickTile } from '../../ui/PickTile';
 import { s } from '../../ui/s';
 import { T } from '../../ui/T';
 import { Thumb } from '../../ui/Thumb';
-import { useTheme, textSize } from '../../ui/theme';
+import { useTheme, textSize, SPACE } from '../../ui/theme';
 import { useGrid } from '../../ui/useGrid';
 import { livePicks } from './sharedViewRules';
 import { SnapshotTile } from './SnapshotTile';
@@ -157,16 +157,18 @@ export function SharedView({ id, onOpenApp }: SharedViewProps) {
   );
 }
 
+// The page a share link opens keeps a few wider distances of its own (18, 28, 36, 48) that no
+// other layout uses, so they stay numbers rather than steps of the theme.
 const styles = StyleSheet.create({
   spinner: { marginTop: 48 },
-  head: { paddingTop: 28, paddingBottom: 20, gap: 6 },
-  blocks: { gap: 20 },
+  head: { paddingTop: 28, paddingBottom: SPACE.xl, gap: SPACE.xs },
+  blocks: { gap: SPACE.xl },
   picture: { aspectRatio: 2 / 3, borderWidth: 1 },
   collage: { aspectRatio: 2 / 3 },
   rest: { flex: 1, minWidth: 0 },
-  goes: { marginBottom: 12 },
-  picks: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
-  note: { marginTop: 14 },
+  goes: { marginBottom: SPACE.md },
+  picks: { flexDirection: 'row', flexWrap: 'wrap', rowGap: SPACE.md },
+  note: { marginTop: SPACE.roomy },
   footer: {
     borderTopWidth: 1,
     marginTop: 36,
@@ -175,7 +177,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: SPACE.md,
   },
   pitch: { maxWidth: 420 },
 });

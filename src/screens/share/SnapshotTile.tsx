@@ -9,7 +9,7 @@ import { Badge } from '../../ui/Badge';
 import { T } from '../../ui/T';
 import { Thumb } from '../../ui/Thumb';
 import { openWebLink } from '../../ui/openBuy';
-import { F, useTheme, textSize } from '../../ui/theme';
+import { F, useTheme, textSize, SPACE } from '../../ui/theme';
 
 /** One frozen piece of a share; a tile with a web link opens it, any other tile is inert. */
 export function SnapshotTile({ snap, width }: { snap: PieceSnapshot; width: number }) {
@@ -50,7 +50,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   picture: { width: '100%', aspectRatio: 2 / 3 },
   topLeft: { top: 6, left: 6, maxWidth: '70%' },
-  text: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 2 },
+  text: {
+    paddingHorizontal: SPACE.snug,
+    paddingTop: SPACE.sm,
+    paddingBottom: SPACE.snug,
+    gap: SPACE.hair,
+  },
   title: { fontFamily: F.medium, fontSize: textSize(13), lineHeight: textSize(18) },
   price: { fontFamily: F.semi, fontSize: textSize(13), lineHeight: textSize(18) },
 });
