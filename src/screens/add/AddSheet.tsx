@@ -19,6 +19,7 @@ import { Thumb } from '../../ui/Thumb';
 import type { AddStatus } from './addSheetRules';
 import { useAddSheet } from './useAddSheet';
 import { TextField } from '../../ui/TextField';
+import { SPACE } from '../../ui/theme';
 
 export interface AddSheetProps {
   visible: boolean;
@@ -168,11 +169,11 @@ export function AddSheet({ visible, initial, onClose }: AddSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  seg: { marginBottom: 16 },
-  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  seg: { marginBottom: SPACE.lg },
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   grow: { flex: 1, minWidth: 0 },
   preview: { width: 200, height: 260, alignSelf: 'center' },
-  photoButtons: { justifyContent: 'center', marginTop: 10, marginBottom: 16 },
+  photoButtons: { justifyContent: 'center', marginTop: SPACE.snug, marginBottom: SPACE.lg },
   buttons: { justifyContent: 'flex-end' },
-  note: { marginTop: 12 },
+  note: { marginTop: SPACE.md },
 });
