@@ -7,6 +7,7 @@ import { Err } from '../../ui/Err';
 import { s } from '../../ui/s';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
+import { SPACE } from '../../ui/theme';
 import { DeleteAccount } from './DeleteAccount';
 import { downloadData, importData, notReady } from './yourData';
 
@@ -101,7 +102,7 @@ export function AccountSheet({ visible, onClose }: { visible: boolean; onClose: 
 }
 
 const styles = StyleSheet.create({
-  head: { marginTop: 20, marginBottom: 6 },
-  actions: { marginTop: 12 },
-  outcome: { marginTop: 10 },
+  head: { marginTop: SPACE.xl, marginBottom: SPACE.xs },
+  actions: { marginTop: SPACE.md },
+  outcome: { marginTop: SPACE.snug },
 });

@@ -8,6 +8,7 @@ import { Field } from '../../ui/Field';
 import { Input } from '../../ui/Input';
 import { s } from '../../ui/s';
 import { T } from '../../ui/T';
+import { SPACE } from '../../ui/theme';
 import { deleteAccount, DeletionFailed } from './deleteAccount';
 
 const DELETION_NOTE =
@@ -86,8 +87,9 @@ export function DeleteAccount() {
 }
 
 const styles = StyleSheet.create({
-  head: { marginTop: 28, marginBottom: 6 },
-  open: { marginTop: 12 },
-  form: { marginTop: 12 },
-  progress: { marginBottom: 8 },
+  // Set further apart than the account sheet's own headings (SPACE.xl): between two steps.
+  head: { marginTop: 28, marginBottom: SPACE.xs },
+  open: { marginTop: SPACE.md },
+  form: { marginTop: SPACE.md },
+  progress: { marginBottom: SPACE.sm },
 });
