@@ -11,6 +11,7 @@ import { Stats } from '../../ui/Stats';
 import { T } from '../../ui/T';
 import { Toolbar } from '../../ui/Toolbar';
 import { useGrid } from '../../ui/useGrid';
+import { SPACE } from '../../ui/theme';
 import { clothesStats } from './clothesStats';
 import { TodayCard } from '../dressMe/TodayCard';
 import { shownFilters } from './shownFilters';
@@ -79,7 +80,7 @@ export function Clothes() {
 }
 
 const styles = StyleSheet.create({
-  top: { paddingTop: 16 },
-  stats: { marginBottom: 16 },
-  none: { textAlign: 'center', marginTop: 24 },
+  top: { paddingTop: SPACE.lg },
+  stats: { marginBottom: SPACE.lg },
+  none: { textAlign: 'center', marginTop: SPACE.xxl },
 });
