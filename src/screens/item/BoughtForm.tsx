@@ -4,6 +4,7 @@ import { Btn } from '../../ui/Btn';
 import { s } from '../../ui/s';
 import { T } from '../../ui/T';
 import { TextField } from '../../ui/TextField';
+import { SPACE } from '../../ui/theme';
 
 export interface BoughtFormProps {
   price: string;
@@ -36,6 +37,6 @@ export function BoughtForm({ price, onPrice, busy, onCancel, onMove }: BoughtFor
 }
 
 const styles = StyleSheet.create({
-  text: { marginBottom: 14 },
+  text: { marginBottom: SPACE.roomy },
   buttons: { justifyContent: 'flex-end' },
 });

@@ -7,7 +7,7 @@ import type { Item } from '../../rules/types';
 import { PickTile } from '../../ui/PickTile';
 import { Section } from '../../ui/Section';
 import { T } from '../../ui/T';
-import { useTheme } from '../../ui/theme';
+import { useTheme, SPACE } from '../../ui/theme';
 import { noPicksText } from './itemSheetRules';
 
 /** The published shop picks that go with a piece. */
@@ -36,5 +36,5 @@ export function GoesWellWith({ it }: { it: Item }) {
 }
 
 const styles = StyleSheet.create({
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 12 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm, marginVertical: SPACE.md },
 });

@@ -8,6 +8,7 @@ import { OutfitCard } from '../../ui/OutfitCard';
 import { Section } from '../../ui/Section';
 import { T } from '../../ui/T';
 import { useGrid } from '../../ui/useGrid';
+import { SPACE } from '../../ui/theme';
 import { presentPieces } from '../../rules/wardrobeDocs';
 
 /** The outfits a piece is in, and a way to start one with it. */
@@ -45,5 +46,5 @@ export function InYourOutfits({ it }: { it: Item }) {
 }
 
 const styles = StyleSheet.create({
-  make: { marginTop: 12, alignItems: 'flex-start' },
+  make: { marginTop: SPACE.md, alignItems: 'flex-start' },
 });

@@ -13,6 +13,7 @@ import { Row } from '../../ui/Row';
 import { s } from '../../ui/s';
 import { isWish, type EditForm, type ItemAction } from './itemSheetRules';
 import { TextField } from '../../ui/TextField';
+import { SPACE } from '../../ui/theme';
 
 export interface ItemEditFormProps {
   it: Item;
@@ -96,6 +97,6 @@ export function ItemEditForm(p: ItemEditFormProps) {
 }
 
 const styles = StyleSheet.create({
-  buttons: { marginTop: 8 },
+  buttons: { marginTop: SPACE.sm },
   spacer: { flex: 1 },
 });

@@ -27,6 +27,7 @@ import {
   type ItemAction,
 } from './itemSheetRules';
 import { WearDayChoice } from '../../ui/WearDayChoice';
+import { SPACE } from '../../ui/theme';
 import { WornOnDays } from './WearDays';
 
 export interface ItemViewOps {
@@ -131,8 +132,8 @@ export function ItemView({ it, busy, ops }: { it: Item; busy: ItemAction | ''; o
 const styles = StyleSheet.create({
   photo: { width: '100%', aspectRatio: 4 / 5, alignSelf: 'center' },
   badge: { top: 8, left: 8 },
-  title: { marginTop: 14, marginBottom: 10 },
-  wear: { marginTop: 14 },
-  actions: { marginTop: 14 },
-  share: { marginTop: 20, alignItems: 'flex-start' },
+  title: { marginTop: SPACE.roomy, marginBottom: SPACE.snug },
+  wear: { marginTop: SPACE.roomy },
+  actions: { marginTop: SPACE.roomy },
+  share: { marginTop: SPACE.xl, alignItems: 'flex-start' },
 });

@@ -6,6 +6,7 @@ import { Btn } from '../../ui/Btn';
 import { Chip } from '../../ui/Chip';
 import { s } from '../../ui/s';
 import { T } from '../../ui/T';
+import { SPACE } from '../../ui/theme';
 
 /** "Worn on 25 Dec ×3, 19 Dec, …", and a chip per day to take one of its wears back. */
 export function WornOnDays({
@@ -42,8 +43,8 @@ export function WornOnDays({
 }
 
 const styles = StyleSheet.create({
-  worn: { marginTop: 10 },
+  worn: { marginTop: SPACE.snug },
   line: { justifyContent: 'space-between' },
   text: { flexShrink: 1 },
-  chips: { marginTop: 10 },
+  chips: { marginTop: SPACE.snug },
 });
