@@ -17,6 +17,7 @@ import { editorCats, outfitChanges } from './outfitRules';
 import { PieceTile } from './PieceTile';
 import { useOpening } from '../../shell/useOpening';
 import { TextField } from '../../ui/TextField';
+import { SPACE } from '../../ui/theme';
 
 export interface OutfitEditorProps {
   visible: boolean;
@@ -156,8 +157,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: 8,
+    marginBottom: SPACE.sm,
   },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  buttons: { justifyContent: 'flex-end', marginTop: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm, marginTop: SPACE.md },
+  buttons: { justifyContent: 'flex-end', marginTop: SPACE.md },
 });

@@ -10,7 +10,7 @@ import { Facts } from '../../ui/Facts';
 import { s } from '../../ui/s';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
-import { useTheme } from '../../ui/theme';
+import { useTheme, SPACE } from '../../ui/theme';
 import { WearBox } from '../../ui/WearBox';
 import { asOutfit, presentPieces } from '../../rules/wardrobeDocs';
 import { outfitFacts, outfitWearCells } from './outfitRules';
@@ -130,10 +130,10 @@ export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () =>
 
 const styles = StyleSheet.create({
   collage: { width: '100%', aspectRatio: 4 / 5, maxHeight: 460, alignSelf: 'center' },
-  name: { marginTop: 14, marginBottom: 10 },
-  wear: { marginTop: 14 },
-  actions: { marginTop: 14 },
-  rows: { borderTopWidth: 1, marginTop: 20, paddingTop: 8 },
-  note: { marginTop: 8 },
-  delete: { marginTop: 16, alignItems: 'flex-start' },
+  name: { marginTop: SPACE.roomy, marginBottom: SPACE.snug },
+  wear: { marginTop: SPACE.roomy },
+  actions: { marginTop: SPACE.roomy },
+  rows: { borderTopWidth: 1, marginTop: SPACE.xl, paddingTop: SPACE.sm },
+  note: { marginTop: SPACE.sm },
+  delete: { marginTop: SPACE.lg, alignItems: 'flex-start' },
 });

@@ -11,6 +11,7 @@ import { OutfitCard } from '../../ui/OutfitCard';
 import { s } from '../../ui/s';
 import { T } from '../../ui/T';
 import { useGrid } from '../../ui/useGrid';
+import { SPACE } from '../../ui/theme';
 import { DressMeButton } from '../dressMe/DressMeButton';
 import { outfitList, outfitOccasions, outfitPieces } from './outfitList';
 
@@ -112,7 +113,7 @@ interface OutfitEntry {
 }
 
 const styles = StyleSheet.create({
-  top: { paddingTop: 16 },
-  intro: { marginBottom: 16 },
-  chips: { marginBottom: 16 },
+  top: { paddingTop: SPACE.lg },
+  intro: { marginBottom: SPACE.lg },
+  chips: { marginBottom: SPACE.lg },
 });

@@ -8,6 +8,7 @@ import { phoneLabel } from '../../ui/a11y';
 import { cardName } from '../../ui/ItemCard';
 import { T } from '../../ui/T';
 import { Thumb } from '../../ui/Thumb';
+import { SPACE } from '../../ui/theme';
 
 /** One piece of an outfit: picture, title, category and price, and how often it was worn. */
 export function PieceRow({ it, onPress }: { it: Item; onPress: () => void }) {
@@ -35,7 +36,7 @@ export function PieceRow({ it, onPress }: { it: Item; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, paddingVertical: SPACE.sm },
   pressed: { opacity: 0.8 },
   thumb: { width: 48, height: 60 },
   text: { flex: 1, minWidth: 0 },

@@ -5,7 +5,7 @@ import type { Item } from '../../rules/types';
 import { spaceToggles } from '../../ui/a11y';
 import { T } from '../../ui/T';
 import { Thumb } from '../../ui/Thumb';
-import { F, useTheme, textSize } from '../../ui/theme';
+import { F, useTheme, textSize, SPACE } from '../../ui/theme';
 
 /** A piece to choose for an outfit: a checkbox that shows the piece's picture. */
 export function PieceTile({
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     flexDirection: 'column-reverse',
     justifyContent: 'flex-end',
   },
-  name: { paddingHorizontal: 2, paddingVertical: 2 },
+  name: { paddingHorizontal: SPACE.hair, paddingVertical: SPACE.hair },
   picture: { width: '100%', aspectRatio: 3 / 4 },
   mark: {
     position: 'absolute',
