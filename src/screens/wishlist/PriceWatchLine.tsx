@@ -4,6 +4,7 @@ import { watchLine } from '../../rules/priceWatch';
 import type { Item } from '../../rules/types';
 import { Badge } from '../../ui/Badge';
 import { T } from '../../ui/T';
+import { SPACE } from '../../ui/theme';
 
 /** The item sheet's word on a watched wish: "₹1,499 → ₹1,199 −20%" and its lowest price. */
 export function PriceWatchLine({ it }: { it: Item }) {
@@ -21,7 +22,7 @@ export function PriceWatchLine({ it }: { it: Item }) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 12, gap: 2 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  box: { marginTop: SPACE.md, gap: SPACE.hair },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   badge: { position: 'relative' },
 });

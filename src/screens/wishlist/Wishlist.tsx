@@ -14,6 +14,7 @@ import { T } from '../../ui/T';
 import { Toggle } from '../../ui/Toggle';
 import { Toolbar } from '../../ui/Toolbar';
 import { useGrid } from '../../ui/useGrid';
+import { SPACE } from '../../ui/theme';
 import { wishStats } from '../clothes/clothesStats';
 import { usePriceWatch } from './usePriceWatch';
 import { START_DROP_VIEW, wishlistShown, type DropView } from './wishlistShown';
@@ -121,18 +122,18 @@ export function Wishlist() {
 }
 
 const styles = StyleSheet.create({
-  top: { paddingTop: 16 },
-  intro: { marginBottom: 16 },
-  stats: { marginBottom: 8 },
+  top: { paddingTop: SPACE.lg },
+  intro: { marginBottom: SPACE.lg },
+  stats: { marginBottom: SPACE.sm },
   watch: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    marginBottom: 12,
+    gap: SPACE.sm,
+    marginBottom: SPACE.md,
   },
-  drops: { marginTop: -6, marginBottom: 16 },
-  none: { textAlign: 'center', marginTop: 24 },
-  note: { textAlign: 'center', marginTop: 24 },
+  drops: { marginTop: -SPACE.xs, marginBottom: SPACE.lg },
+  none: { textAlign: 'center', marginTop: SPACE.xxl },
+  note: { textAlign: 'center', marginTop: SPACE.xxl },
 });
