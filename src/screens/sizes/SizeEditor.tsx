@@ -11,6 +11,7 @@ import { Input } from '../../ui/Input';
 import { Row } from '../../ui/Row';
 import { s } from '../../ui/s';
 import { Sheet } from '../../ui/Sheet';
+import { SPACE } from '../../ui/theme';
 import { newSizeNote, type SizeForm } from './sizeRows';
 import { useOpening } from '../../shell/useOpening';
 
@@ -91,5 +92,5 @@ export function SizeEditor({ visible, onClose }: { visible: boolean; onClose: ()
 }
 
 const styles = StyleSheet.create({
-  actions: { justifyContent: 'flex-end', marginTop: 4 },
+  actions: { justifyContent: 'flex-end', marginTop: SPACE.xxs },
 });

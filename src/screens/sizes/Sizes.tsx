@@ -6,7 +6,7 @@ import { Btn } from '../../ui/Btn';
 import { Empty } from '../../ui/Empty';
 import { s } from '../../ui/s';
 import { T } from '../../ui/T';
-import { F, useTheme, textSize } from '../../ui/theme';
+import { F, useTheme, textSize, SPACE } from '../../ui/theme';
 import { sizeRows } from './sizeRows';
 import { undoNoteRemoval } from '../../shell/undoToasts';
 
@@ -115,8 +115,8 @@ export function Sizes() {
 }
 
 const styles = StyleSheet.create({
-  top: { paddingTop: 16 },
-  intro: { marginBottom: 16 },
+  top: { paddingTop: SPACE.lg },
+  intro: { marginBottom: SPACE.lg },
   // The table's frame, drawn piecewise: top over the head, sides on each row, bottom after the last.
   tableTop: { borderTopWidth: 1, borderLeftWidth: 1, borderRightWidth: 1 },
   sides: { borderLeftWidth: 1, borderRightWidth: 1 },
@@ -124,16 +124,16 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    gap: SPACE.md,
+    paddingHorizontal: SPACE.roomy,
+    paddingVertical: SPACE.md,
   },
-  head: { borderBottomWidth: 1, paddingVertical: 10 },
+  head: { borderBottomWidth: 1, paddingVertical: SPACE.snug },
   hairline: { height: StyleSheet.hairlineWidth },
   brand: { flex: 1.2, minWidth: 0 },
   size: { flex: 0.7, minWidth: 0 },
   note: { flex: 1.6, minWidth: 0, alignItems: 'flex-start' },
   brandText: { fontFamily: F.medium },
   noteText: { fontSize: textSize(13), lineHeight: textSize(18) },
-  remove: { marginTop: 6 },
+  remove: { marginTop: SPACE.xs },
 });
