@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../shell/appContext';
+import { useOpen } from '../../shell/reads';
 import { Btn } from '../../ui/Btn';
 import { SPACE } from '../../ui/theme';
 
 /** "Dress me" on the Outfits tab; the shell draws the sheet it opens. */
 export function DressMeButton() {
-  const { open } = useApp();
+  const open = useOpen();
   return (
     <View style={styles.line}>
       <Btn kind="soft" title="Dress me" onPress={open.dressMe} />

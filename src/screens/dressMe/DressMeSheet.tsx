@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { wearPieces } from '../../data/commands';
-import { useApp } from '../../shell/appContext';
+import { useOpen, useOwned, useShowToast } from '../../shell/reads';
 import { defaultChoice, type DressChoice } from '../../rules/dressMe';
 import { WEATHERS } from '../../rules/dressMePieces';
 import { reasonLine } from '../../rules/dressMeReason';
@@ -28,7 +28,9 @@ export interface DressMeSheetProps {
 
 /** One suggested look at a time for the occasion and weather chosen, with why it was chosen. */
 export function DressMeSheet({ visible, onClose }: DressMeSheetProps) {
-  const { ward, toast, open } = useApp();
+  const owned = useOwned();
+  const toast = useShowToast();
+  const open = useOpen();
   const day = useToday();
   const [choice, setChoice] = useState<DressChoice>(() => defaultChoice(noonOf(day)));
   const [at, setAt] = useState(0);
@@ -44,7 +46,7 @@ export function DressMeSheet({ visible, onClose }: DressMeSheetProps) {
     setBusy(false);
   }
   const begin = useOpening(shown);
-  const { looks, missing, now } = useLooks(ward.owned, choice, day);
+  const { looks, missing, now } = useLooks(owned, choice, day);
   const look = looks.length > 0 ? looks[at % looks.length] : null;
 
   const choose = (change: Partial<DressChoice>) => {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../shell/appContext';
+import { useLoadState, useOpen, useOwned } from '../../shell/reads';
 import { defaultChoice } from '../../rules/dressMe';
 import { reasonLine } from '../../rules/dressMeReason';
 import type { Item } from '../../rules/types';
@@ -17,11 +17,13 @@ const NONE: Item[] = [];
 /** The day's first look, small, above My clothes; it opens Dress me. Nothing when none can be made. */
 export function TodayCard() {
   const c = useTheme();
-  const { ward, open } = useApp();
+  const owned = useOwned();
+  const { partial } = useLoadState();
+  const open = useOpen();
   const day = useToday();
   const choice = defaultChoice(noonOf(day));
   // While only the first screenful has come, the day's look could still change: wait for all.
-  const { looks, now } = useLooks(ward.partial ? NONE : ward.owned, choice, day);
+  const { looks, now } = useLooks(partial ? NONE : owned, choice, day);
   const look = looks[0];
   if (!look) return null;
   const reason = reasonLine(look, choice, now);
