@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../shell/appContext';
+import { useOpen, useOwned } from '../../shell/reads';
 import { applyFilters, START_FILTERS, type FilterState } from '../../rules/applyFilters';
 import { sortItems } from '../../rules/sortItems';
 import { CardGrid } from '../../ui/CardGrid';
@@ -19,10 +19,10 @@ import { useItemCards } from './useItemCards';
 
 /** The owned pieces: headline numbers, toolbar and cards. */
 export function Clothes() {
-  const { ward, open } = useApp();
+  const owned = useOwned();
+  const open = useOpen();
   const [filters, setFilters] = useState<FilterState>(START_FILTERS);
   const grid = useGrid();
-  const owned = ward.owned;
   const shown = useMemo(
     () => sortItems(applyFilters(owned, shownFilters(owned, filters)), filters.sort),
     [owned, filters],
