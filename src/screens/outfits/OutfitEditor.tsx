@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../shell/appContext';
+import { useItem, useOpen, useOutfits, useOwned, useShowToast } from '../../shell/reads';
 import { keepOutfit } from '../../data/commands';
 import { toggle } from '../../rules/toggle';
 import { OCCASIONS } from '../../rules/vocabulary';
@@ -41,9 +41,12 @@ const TOO_FEW = 'Pick at least two pieces.';
 
 /** Creates an outfit of two or more owned pieces, or edits one. */
 export function OutfitEditor({ visible, id, preselect, preOccasions, onClose }: OutfitEditorProps) {
-  const { ward, toast, open } = useApp();
+  const owned = useOwned();
+  const outfitCount = useOutfits().length;
+  const toast = useShowToast();
+  const open = useOpen();
   // An id whose outfit is gone counts as a new outfit throughout.
-  const existing = id ? asOutfit(ward.byId(id)) : null;
+  const existing = asOutfit(useItem(id));
   const fresh = (): Draft => ({
     name: existing?.name ?? '',
     occasions: [...(existing ? (existing.occasions ?? []) : (preOccasions ?? []))],
@@ -68,7 +71,7 @@ export function OutfitEditor({ visible, id, preselect, preOccasions, onClose }: 
   const begin = useOpening(shown);
 
   const set = (change: Partial<Draft>) => setDraft((d) => ({ ...d, ...change }));
-  const pieces = ward.owned.filter((it) => draft.cat === 'all' || it.category === draft.cat);
+  const pieces = owned.filter((it) => draft.cat === 'all' || it.category === draft.cat);
 
   const save = async () => {
     if (draft.selection.length < 2) {
@@ -81,7 +84,7 @@ export function OutfitEditor({ visible, id, preselect, preOccasions, onClose }: 
       const fields = (d: Draft) => ({ name: d.name, itemIds: d.selection, occasions: d.occasions });
       await keepOutfit(
         existing ? existing.id : null,
-        outfitChanges(existing ? fields(start) : null, fields(draft), ward.outfits.length),
+        outfitChanges(existing ? fields(start) : null, fields(draft), outfitCount),
       );
       toast(existing ? 'Outfit updated' : 'Outfit saved');
       if (!current()) return;
@@ -118,7 +121,7 @@ export function OutfitEditor({ visible, id, preselect, preOccasions, onClose }: 
         <T v="small">{draft.selection.length} selected</T>
       </View>
       <ChipRow>
-        {editorCats(ward.owned).map((c) => (
+        {editorCats(owned).map((c) => (
           <Chip
             key={c.key}
             label={c.label}

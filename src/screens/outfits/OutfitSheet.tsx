@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../shell/appContext';
+import { useItem, useOpen, usePieceById, useShowToast } from '../../shell/reads';
 import { removeDoc, wearOutfit } from '../../data/commands';
 import { Btn } from '../../ui/Btn';
 import { Collage } from '../../ui/Collage';
@@ -24,8 +24,10 @@ import { useRevealOnChange } from '../../ui/useReveal';
 /** One outfit: its collage and figures, a wear for all its pieces at once, its pieces, delete. */
 export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () => void }) {
   const c = useTheme();
-  const { ward, toast, open } = useApp();
-  const outfit = id ? asOutfit(ward.byId(id)) : null;
+  const toast = useShowToast();
+  const open = useOpen();
+  const outfit = asOutfit(useItem(id));
+  const pieceById = usePieceById();
   const [confirming, setConfirming] = useState(false);
   const [busy, setBusy] = useState(false);
   const [removing, setRemoving] = useState(false);
@@ -45,7 +47,7 @@ export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () =>
 
   if (!outfit) return <Sheet visible={false} onClose={onClose} />;
   const o = outfit;
-  const pieces = presentPieces(o, ward.byId);
+  const pieces = presentPieces(o, pieceById);
 
   const wear = async (time?: number) => {
     setBusy(true);

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../shell/appContext';
+import { useOpen, useOutfits, useOwned, usePieceById } from '../../shell/reads';
 import { Chip, ChipRow } from '../../ui/Chip';
 import type { Outfit } from '../../rules/types';
 import { CardGrid } from '../../ui/CardGrid';
@@ -17,21 +17,24 @@ import { outfitList, outfitOccasions, outfitPieces } from './outfitList';
 
 /** The saved looks as collage cards, newest first, with an occasion filter. */
 export function Outfits() {
-  const { ward, open } = useApp();
+  const outfits = useOutfits();
+  const owned = useOwned();
+  const pieceById = usePieceById();
+  const open = useOpen();
   const [occ, setOcc] = useState('');
   const grid = useGrid();
-  const present = outfitOccasions(ward.outfits);
+  const present = outfitOccasions(outfits);
   // An occasion that no outfit carries any more stops filtering, as its chip is gone too.
   const chosen = present.includes(occ) ? occ : '';
-  const enough = ward.owned.length >= 2;
+  const enough = owned.length >= 2;
   const cards = useMemo(
     () =>
-      outfitList(ward.outfits, chosen).map((fit) => ({
+      outfitList(outfits, chosen).map((fit) => ({
         id: fit.id,
         fit,
-        pieces: outfitPieces(fit, ward.byId),
+        pieces: outfitPieces(fit, pieceById),
       })),
-    [ward.outfits, ward.byId, chosen],
+    [outfits, pieceById, chosen],
   );
   const { tile } = grid;
   const openOutfit = useCallback((fit: Outfit) => open.outfit(fit.id), [open]);
@@ -53,7 +56,7 @@ export function Outfits() {
     </T>
   );
 
-  if (ward.outfits.length === 0) {
+  if (outfits.length === 0) {
     return (
       <ScrollView>
         <View style={[s.page, styles.top]}>
