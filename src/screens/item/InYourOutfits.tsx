@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../shell/appContext';
+import { useOpen, useOutfits, usePieceById } from '../../shell/reads';
 import type { Item } from '../../rules/types';
 import { Btn } from '../../ui/Btn';
 import { Grid } from '../../ui/Grid';
@@ -13,9 +13,10 @@ import { presentPieces } from '../../rules/wardrobeDocs';
 
 /** The outfits a piece is in, and a way to start one with it. */
 export function InYourOutfits({ it }: { it: Item }) {
-  const { ward, open } = useApp();
+  const open = useOpen();
+  const pieceById = usePieceById();
   const { gap } = useGrid(120, 580, 36);
-  const outfits = ward.outfits.filter((o) => (o.itemIds ?? []).includes(it.id));
+  const outfits = useOutfits().filter((o) => (o.itemIds ?? []).includes(it.id));
   return (
     <Section title="In your outfits">
       {outfits.length > 0 ? (
@@ -24,7 +25,7 @@ export function InYourOutfits({ it }: { it: Item }) {
             <OutfitCard
               key={o.id}
               o={o}
-              pieces={presentPieces(o, ward.byId)}
+              pieces={presentPieces(o, pieceById)}
               width={130}
               onPress={() => open.outfit(o.id)}
             />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useApp } from '../../shell/appContext';
+import { useAffiliateSettings, useOpen } from '../../shell/reads';
 import { photoOf } from '../../rules/images';
 import type { Item } from '../../rules/types';
 import { STORE_NAME } from '../../rules/vocabulary';
@@ -42,7 +42,8 @@ export interface ItemViewOps {
 
 /** The item sheet's view mode: picture, facts, wear figures, actions, outfits and picks. */
 export function ItemView({ it, busy, ops }: { it: Item; busy: ItemAction | ''; ops: ItemViewOps }) {
-  const { aff, open } = useApp();
+  const aff = useAffiliateSettings();
+  const open = useOpen();
   const wish = isWish(it);
   const store = it.store ? STORE_NAME[it.store] : undefined;
   const [pickingDay, setPickingDay] = useState(false);
