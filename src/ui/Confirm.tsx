@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Btn } from './Btn';
 import { T } from './T';
@@ -36,7 +36,7 @@ export function Confirm({
       onLayout={onLayout}
       style={[styles.box, { backgroundColor: c.bg, borderColor: c.line }]}
     >
-      <T>{text}</T>
+      <T {...questionMark}>{text}</T>
       <View style={styles.actions}>
         <Btn small kind="danger" title={yes} busy={busy} onPress={onYes} />
         <Btn small kind="ghost" title={no} onPress={onNo} />
@@ -44,6 +44,9 @@ export function Confirm({
     </View>
   );
 }
+
+// On the web a sheet finds the question's text by this mark, to move focus onto it.
+const questionMark = Platform.OS === 'web' ? ({ dataSet: { question: '' } } as object) : {};
 
 const styles = StyleSheet.create({
   box: { borderWidth: 1, padding: SPACE.roomy, marginVertical: SPACE.snug },

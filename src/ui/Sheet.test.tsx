@@ -49,6 +49,24 @@ describe('Sheet', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
+  it('with changes asks first, and Back or Escape while it asks means keep editing', async () => {
+    setWindow(390);
+    const onClose = jest.fn();
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Sheet visible onClose={onClose} title="Edit" changed>
+          <T>Body</T>
+        </Sheet>
+      </SafeAreaProvider>,
+    );
+    const [modal] = screen.container.queryAll((n) => n.type === 'Modal');
+    await fireEvent(modal, 'requestClose');
+    expect(screen.getByText('Discard your changes?')).toBeOnTheScreen();
+    await fireEvent(modal, 'requestClose');
+    expect(screen.queryByText('Discard your changes?')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   it('draws nothing while hidden', async () => {
     await render(
       <SafeAreaProvider initialMetrics={metrics}>

@@ -24,7 +24,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCloseGuard } from './closeGuard';
 import { Confirm } from './Confirm';
 import { GroundContext } from './ground';
-import { focusInto, rememberOpener, returnFocus, type Opener } from './sheetFocus';
+import {
+  focusBack,
+  focusInto,
+  focusQuestion,
+  rememberOpener,
+  returnFocus,
+  type Opener,
+} from './sheetFocus';
 import { T } from './T';
 import { useTheme, SPACE } from './theme';
 import { useTopLayer } from './TopLayer';
@@ -65,13 +72,24 @@ export function Sheet({
   const wide = width >= WIDE_SHEET;
   const topLayer = useTopLayer(visible);
 
+  const panel = useRef<ViewNode>(null);
   const [asking, setAsking] = useState(false);
   if (asking && !(visible && changed)) setAsking(false);
-  const askOrClose = () => (changed ? setAsking(true) : onClose());
+  // Focus goes onto the question as it shows, and back to where it was when the person keeps editing.
+  const question = useRef<ViewNode>(null);
+  const focusWas = useRef<unknown>(null);
+  useEffect(() => {
+    if (asking) focusWas.current = focusQuestion(question.current);
+  }, [asking]);
+  const keepEditing = () => {
+    setAsking(false);
+    focusBack(focusWas.current, panel.current);
+  };
+  // Escape or Back while the question shows answers it as "Keep editing".
+  const askOrClose = () => (asking ? keepEditing() : changed ? setAsking(true) : onClose());
   useCloseGuard(visible && changed, () => setAsking(true));
 
   // Focus goes into the sheet once it has opened, and back to what opened it once it has gone.
-  const panel = useRef<ViewNode>(null);
   const opener = useRef<Opener>(null);
   useLayoutEffect(() => {
     if (visible) opener.current = rememberOpener();
@@ -170,7 +188,7 @@ export function Sheet({
                 ) : null}
                 <RevealContext.Provider value={reveal}>
                   {children}
-                  <View role="alert">
+                  <View role="alert" ref={question}>
                     <Confirm
                       visible={asking}
                       text={discardText}
@@ -180,7 +198,7 @@ export function Sheet({
                         setAsking(false);
                         onClose();
                       }}
-                      onNo={() => setAsking(false)}
+                      onNo={keepEditing}
                     />
                   </View>
                 </RevealContext.Provider>

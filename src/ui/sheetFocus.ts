@@ -11,3 +11,10 @@ export function rememberOpener(): Opener {
 export function focusInto(_panel: unknown, _opener: Opener): void {}
 
 export function returnFocus(_opener: Opener): void {}
+
+/** Moves focus onto a question shown in a sheet; answers where focus was before it. */
+export function focusQuestion(_box: unknown): unknown {
+  return null;
+}
+
+export function focusBack(_was: unknown, _panel: unknown): void {}

@@ -76,3 +76,23 @@ export function returnFocus(opener: Opener): void {
     }
   }
 }
+
+/** Moves focus onto a question shown in a sheet (its text, so it is read first); answers where focus was. */
+export function focusQuestion(box: unknown): unknown {
+  if (!(box instanceof HTMLElement)) return null;
+  const was = document.activeElement;
+  const target = box.querySelector<HTMLElement>('[data-question]');
+  if (!target) return was;
+  target.setAttribute('tabindex', '-1');
+  target.focus();
+  return was;
+}
+
+/** Back to where focus was before a question, else to the sheet's title or first field. */
+export function focusBack(was: unknown, panel: unknown): void {
+  if (was instanceof HTMLElement && was !== document.body && shown(was)) {
+    was.focus();
+    return;
+  }
+  if (panel instanceof HTMLElement) (firstTarget(panel) ?? panel).focus();
+}

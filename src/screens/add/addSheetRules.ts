@@ -3,6 +3,7 @@
 import type { AddInitial } from '../../shell/appContext';
 import { num } from '../../rules/format';
 import { errorAfterChange, type ErrorFields } from '../../rules/formError';
+import { formChanged } from '../../rules/formChanged';
 import { guessCategory, guessColor, guessOccasions } from '../../rules/guess';
 import { parseLink, type LinkInfo } from '../../rules/links';
 import type { Item, ItemFields, ProductInfo } from '../../rules/types';
@@ -86,13 +87,7 @@ export function hasChanges(
   edited: readonly EditedField[],
   initial: AddInitial | null | undefined,
 ): boolean {
-  const start = openForm(initial);
-  return [...TYPED, ...edited].some((k) => {
-    const a = form[k];
-    const b = start[k];
-    if (Array.isArray(a) && Array.isArray(b)) return a.join('\n') !== b.join('\n');
-    return (typeof a === 'string' ? a.trim() : a) !== (typeof b === 'string' ? b.trim() : b);
-  });
+  return formChanged(openForm(initial), form, [...TYPED, ...edited]);
 }
 
 /** Typing a name: it is kept as typed, and guesses fill whatever the user has not set by hand. */

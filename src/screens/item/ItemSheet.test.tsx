@@ -15,6 +15,7 @@ import { uploadLater } from '../../data/photoUploads';
 import { deletePhotos, uploadPhotos } from '../../siteClient/site';
 import type { Item, PublishedPick, WardrobeDoc } from '../../rules/types';
 import { noonOf, pastDays } from '../../rules/wearDays';
+import { CLOSERS } from '../../../test/closeSheet';
 import { fakeApp, InApp } from '../../../test/fakeApp';
 import { ItemSheet } from './ItemSheet';
 
@@ -277,6 +278,62 @@ describe('editing', () => {
     await act(async () => lastUndo().undo());
     expect(ctx.toast).toHaveBeenLastCalledWith("Couldn't undo that. Try again.");
     expect(deletePhotos).not.toHaveBeenCalled();
+  });
+});
+
+describe('closing the edit form with changes', () => {
+  const QUESTION = 'Discard your changes?';
+
+  test.each(CLOSERS)(
+    '%s asks first; Keep editing keeps the typing, Discard closes',
+    async (_how, close) => {
+      await show([SHIRT], 'i1');
+      await press('Edit');
+      await fireEvent.changeText(screen.getByLabelText('Colour'), 'teal');
+      await close(onClose);
+      expect(onClose).not.toHaveBeenCalled();
+      expect(screen.getByText(QUESTION)).toBeOnTheScreen();
+      await press('Keep editing');
+      expect(screen.queryByText(QUESTION)).toBeNull();
+      expect(screen.getByLabelText('Colour').props.value).toBe('teal');
+      await close(onClose);
+      await press('Discard');
+      expect(onClose).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('an untouched form, one typed back to how it was, and the view close at once', async () => {
+    await show([SHIRT], 'i1');
+    await CLOSERS[0][1](onClose);
+    await press('Edit');
+    await CLOSERS[0][1](onClose);
+    await fireEvent.changeText(screen.getByLabelText('Name'), 'Navy shirts');
+    await fireEvent.changeText(screen.getByLabelText('Name'), 'Navy shirt ');
+    await CLOSERS[1][1](onClose);
+    expect(onClose).toHaveBeenCalledTimes(3);
+    expect(screen.queryByText(QUESTION)).toBeNull();
+  });
+
+  test('Save and Cancel never ask; a bought price typed does', async () => {
+    (updateItem as jest.Mock).mockResolvedValue(undefined);
+    await show([SHIRT], 'i1');
+    await press('Edit');
+    await fireEvent.changeText(screen.getByLabelText('Size'), 'L');
+    await press('Save');
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    await press('Edit');
+    await fireEvent.changeText(screen.getByLabelText('Size'), 'XL');
+    await press('Cancel');
+    await CLOSERS[0][1](onClose);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(QUESTION)).toBeNull();
+
+    await show([{ ...WISH, price: 899 }], 'w1');
+    await press('I bought it');
+    await fireEvent.changeText(screen.getByLabelText('Price paid (₹)'), '799');
+    await CLOSERS[0][1](onClose);
+    expect(screen.getByText(QUESTION)).toBeOnTheScreen();
+    expect(onClose).not.toHaveBeenCalled();
   });
 });
 

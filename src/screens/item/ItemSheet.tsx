@@ -11,6 +11,7 @@ import {
 } from '../../data/commands';
 import { fetchProduct } from '../../import/fetchProduct';
 import { pickFromGallery } from '../../import/photos';
+import { formChanged } from '../../rules/formChanged';
 import type { Item } from '../../rules/types';
 import { dayOf, noonOf } from '../../rules/wearDays';
 import { Sheet } from '../../ui/Sheet';
@@ -51,6 +52,7 @@ export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => v
   // The form as it opened: "Save" writes only what differs from it.
   const [start, setStart] = useState<EditForm | null>(null);
   const [bought, setBought] = useState('');
+  const [boughtStart, setBoughtStart] = useState('');
   const [shownId, setShownId] = useState(id);
   if (shownId !== id) {
     setShownId(id);
@@ -126,6 +128,7 @@ export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => v
     },
     bought: () => {
       setBought(boughtPriceOf(piece));
+      setBoughtStart(boughtPriceOf(piece));
       setMode('bought');
     },
   };
@@ -162,8 +165,21 @@ export function ItemSheet({ id, onClose }: { id: string | null; onClose: () => v
       },
     );
 
+  // The dim area, Escape and Back ask first while a form holds what the person typed.
+  const changed =
+    mode === 'edit'
+      ? !!form && !!start && formChanged(start, form)
+      : mode === 'bought' && formChanged({ bought: boughtStart }, { bought });
+
   return (
-    <Sheet visible onClose={onClose} title={TITLES[mode]} label={piece.title}>
+    <Sheet
+      visible
+      onClose={onClose}
+      title={TITLES[mode]}
+      label={piece.title}
+      changed={changed}
+      discardText="Discard your changes?"
+    >
       {mode === 'view' ? <ItemView it={piece} busy={busy} ops={ops} /> : null}
       {mode === 'edit' && form ? (
         <ItemEditForm

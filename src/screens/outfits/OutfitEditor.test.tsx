@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { saveOutfit } from '../../data/wardrobe';
 import type { WardrobeDoc } from '../../rules/types';
+import { CLOSERS } from '../../../test/closeSheet';
 import { fakeApp, InApp } from '../../../test/fakeApp';
 import { OutfitEditor } from './OutfitEditor';
 
@@ -173,4 +174,57 @@ it('keeps a save that ends after the editor was closed and opened again out of t
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('closing with changes', () => {
+  test.each(CLOSERS)(
+    '%s asks first; Keep editing keeps the editor, Discard closes',
+    async (_how, close) => {
+      await show(null);
+      await fireEvent.changeText(screen.getByLabelText('Outfit name'), 'Sangeet look');
+      await fireEvent.press(tile('Piece 0'));
+      await close(onClose);
+      expect(onClose).not.toHaveBeenCalled();
+      expect(screen.getByText('Discard this outfit?')).toBeOnTheScreen();
+      await press('Keep editing');
+      expect(screen.queryByText('Discard this outfit?')).toBeNull();
+      expect(screen.getByLabelText('Outfit name').props.value).toBe('Sangeet look');
+      expect(tile('Piece 0')).toBeChecked();
+      await close(onClose);
+      await press('Discard');
+      expect(onClose).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test.each<[string, string | null, string[] | null, () => Promise<unknown>]>([
+    ['a new outfit left as it opened', null, null, async () => undefined],
+    ['a suggested look left as handed over', null, ['p1', 'p2'], async () => undefined],
+    ['only the pieces filtered', 'o1', null, () => press('Jeans & Bottoms')],
+    [
+      'a piece taken out and put back',
+      'o1',
+      null,
+      async () => {
+        await fireEvent.press(tile('Piece 0'));
+        await fireEvent.press(tile('Piece 0'));
+      },
+    ],
+  ])('%s closes at once', async (_name, id, preselect, touch) => {
+    await show(id, preselect);
+    await touch();
+    await CLOSERS[0][1](onClose);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('an edited outfit asks in its own words, and Save never asks', async () => {
+    await show('o1');
+    await press('Festive');
+    await CLOSERS[0][1](onClose);
+    expect(screen.getByText('Discard your changes?')).toBeOnTheScreen();
+    await press('Keep editing');
+    await press('Save outfit');
+    expect(saveOutfit).toHaveBeenCalledWith('u1', 'o1', { occasions: ['Office', 'Festive'] });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Discard your changes?')).toBeNull();
+  });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useItem, useOpen, useOutfits, useOwned, useShowToast } from '../../shell/reads';
 import { keepOutfit } from '../../data/commands';
+import { formChanged } from '../../rules/formChanged';
 import { toggle } from '../../rules/toggle';
 import { OCCASIONS } from '../../rules/vocabulary';
 import { Btn } from '../../ui/Btn';
@@ -98,8 +99,17 @@ export function OutfitEditor({ visible, id, preselect, preOccasions, onClose }: 
     }
   };
 
+  // The pieces' filter is only a view; what the outfit holds is its name, occasions and pieces.
+  const changed = visible && formChanged(start, draft, ['name', 'occasions', 'selection']);
+
   return (
-    <Sheet visible={visible} onClose={onClose} title={existing ? 'Edit outfit' : 'New outfit'}>
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title={existing ? 'Edit outfit' : 'New outfit'}
+      changed={changed}
+      discardText={existing ? 'Discard your changes?' : 'Discard this outfit?'}
+    >
       <TextField
         label="Outfit name"
         value={draft.name}

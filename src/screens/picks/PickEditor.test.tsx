@@ -8,6 +8,7 @@ import { fetchProduct } from '../../import/fetchProduct';
 import { pasteImage, pasteText } from '../../import/photos';
 import { uploadPhotos } from '../../siteClient/site';
 import type { ShopPick, ProductInfo } from '../../rules/types';
+import { CLOSERS } from '../../../test/closeSheet';
 import { PickEditor } from './PickEditor';
 import { PICK_TEXT } from './pickEditorRules';
 
@@ -325,5 +326,39 @@ describe('deleting', () => {
     await press('Yes, delete');
     await act(async () => end());
     expect(removePick).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('closing with changes', () => {
+  test.each(CLOSERS)(
+    '%s asks first; Keep editing keeps the typing, Discard closes',
+    async (_how, close) => {
+      const { onClose } = await show(null);
+      await type('Product name', 'Tan loafers');
+      await close(onClose);
+      expect(onClose).not.toHaveBeenCalled();
+      expect(screen.getByText('Discard this pick?')).toBeOnTheScreen();
+      await press('Keep editing');
+      expect(screen.queryByText('Discard this pick?')).toBeNull();
+      expect(field('Product name').props.value).toBe('Tan loafers');
+      await close(onClose);
+      await press('Discard');
+      expect(onClose).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('an untouched pick closes at once; a switch flipped asks in its own words; Save never asks', async () => {
+    const { onClose } = await show(stored);
+    await CLOSERS[0][1](onClose);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByRole('switch', { name: 'Showing to users' }));
+    await CLOSERS[0][1](onClose);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Discard your changes?')).toBeOnTheScreen();
+    await press('Keep editing');
+    jest.mocked(savePick).mockResolvedValueOnce('p1');
+    await press('Save pick');
+    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Discard your changes?')).toBeNull();
   });
 });

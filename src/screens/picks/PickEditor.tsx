@@ -6,6 +6,7 @@ import { deletePick, keepPick } from '../../data/commands';
 import { pasteImage, pasteText, pickFromGallery } from '../../import/photos';
 import { uploadPhotos } from '../../siteClient/site';
 import { errorAfterChange } from '../../rules/formError';
+import { formChanged } from '../../rules/formChanged';
 import { parseLink, type LinkInfo } from '../../rules/links';
 import { toggle } from '../../rules/toggle';
 import type { ShopPick, PhotoPair, ProductInfo } from '../../rules/types';
@@ -197,6 +198,8 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
       visible={visible}
       onClose={onClose}
       title={writtenId ? 'Edit shop pick' : 'New shop pick'}
+      changed={visible && formChanged(pickForm(opened.pick), form)}
+      discardText={opened.pick ? 'Discard your changes?' : 'Discard this pick?'}
     >
       <Field label="Affiliate link">
         <View style={styles.linkRow}>

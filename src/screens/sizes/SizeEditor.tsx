@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useShowToast } from '../../shell/reads';
 import { addSizeNote } from '../../data/commands';
+import { formChanged } from '../../rules/formChanged';
 import { Btn } from '../../ui/Btn';
 import { CategoryPicker } from '../../ui/CategoryPicker';
 import { Err } from '../../ui/Err';
@@ -52,7 +53,13 @@ export function SizeEditor({ visible, onClose }: { visible: boolean; onClose: ()
   };
 
   return (
-    <Sheet visible={visible} onClose={onClose} title="Add a size">
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title="Add a size"
+      changed={visible && formChanged(START, form)}
+      discardText="Discard this size?"
+    >
       <Row>
         <Field label="Brand">
           <Input

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppCtx } from '../../shell/appContext';
 import { AppProvider } from '../../shell/AppProvider';
+import { CLOSERS } from '../../../test/closeSheet';
 import { fakeAppCtx } from '../../../test/fakeAppCtx';
 import { changeSizeNotes, restoreSizeNote } from '../../data/wardrobe';
 import type { SizeNote } from '../../rules/types';
@@ -110,6 +111,41 @@ describe('SizeEditor', () => {
     ]);
     expect(ctx.toast).toHaveBeenCalledWith('Size saved');
     expect(onClose).toHaveBeenCalled();
+  });
+
+  test.each(CLOSERS)(
+    '%s asks once something is typed; Keep editing keeps it, Discard closes',
+    async (_how, close) => {
+      await render(editor(fakeAppCtx()));
+      await close(onClose);
+      expect(onClose).toHaveBeenCalledTimes(1);
+      await fireEvent.changeText(
+        screen.getByPlaceholderText('e.g. runs small, take L in kurtas'),
+        'runs small',
+      );
+      await close(onClose);
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Discard this size?')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
+      expect(screen.queryByText('Discard this size?')).toBeNull();
+      expect(screen.getByDisplayValue('runs small')).toBeTruthy();
+      await close(onClose);
+      await fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+      expect(onClose).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  test('a category chosen counts as a change; Save never asks', async () => {
+    await render(editor(fakeAppCtx()));
+    await fireEvent.press(screen.getByRole('button', { name: 'Footwear' }));
+    await CLOSERS[0][1](onClose);
+    expect(screen.getByText('Discard this size?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
+    await fireEvent.changeText(screen.getByPlaceholderText('e.g. Caleera'), 'Bata');
+    await fireEvent.changeText(screen.getByPlaceholderText('e.g. M, 32, UK 6'), 'UK 6');
+    await save();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Discard this size?')).toBeNull();
   });
 
   test('a failed write keeps the sheet and what was typed; the next opening starts over', async () => {
