@@ -16,6 +16,7 @@ import {
   signInThroughUi,
   startE2eSite,
   stayLocal,
+  whereSeen,
   type E2eSite,
 } from './harness';
 import { focusMovedIn, focusOnOpener, markOpener, ringFaults, spaceFaults } from './keyboard';
@@ -585,6 +586,69 @@ test('a filled add sheet asks before the dim area or Back throws its typing away
     // Back was kept for the sheet: the app is still where it was.
     expect(new URL(page.url()).origin).toBe(E2E_URL);
     await page.getByText('White Linen Shirt').first().waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+test('the edit form asks before Escape or the dim area throws changes away, with focus on the question and back', async () => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    await stayLocal(context);
+    const page = await context.newPage();
+    await page.goto(E2E_URL);
+    await signInThroughUi(page, email, TEST_PASSWORD);
+    const card = page.getByRole('button', { name: /^White Linen Shirt/ });
+    await card.waitFor();
+    await markOpener(card);
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await sheet(page).getByRole('button', { name: 'Edit' }).click();
+    await settle(page);
+    // Untouched, the form closes at once.
+    await closeSheet(page);
+    expect(await focusOnOpener(page)).toBeNull();
+    await settle(page);
+
+    await card.focus();
+    await page.keyboard.press('Enter');
+    // The modal answers Escape once it has faded in.
+    await settle(page);
+    await sheet(page).getByRole('button', { name: 'Edit' }).click();
+    const colour = sheet(page).getByLabel('Colour', { exact: true });
+    await colour.fill('off-white');
+    await page.keyboard.press('Escape');
+    const question = sheet(page).getByText('Discard your changes?');
+    expect(await whereSeen(question)).toEqual({ onTop: true, inside: true });
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.hasAttribute('data-question')
+          ? 'question'
+          : (el?.getAttribute('aria-label') ?? el?.textContent ?? el?.tagName ?? '');
+      });
+    expect(await focused()).toBe('question');
+    // Both answers are the next Tab stops; Keep editing puts focus back in the field.
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('Discard');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('Keep editing');
+    await page.keyboard.press('Enter');
+    await question.waitFor({ state: 'detached' });
+    expect(await colour.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await colour.inputValue()).toBe('off-white');
+
+    await page.getByRole('button', { name: 'Close' }).click({ position: { x: 5, y: 5 } });
+    expect(await whereSeen(question)).toEqual({ onTop: true, inside: true });
+    await until(async () => (await focused()) === 'question');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await sheet(page).waitFor({ state: 'detached' });
+    expect(await focusOnOpener(page)).toBeNull();
+    // Nothing was written: the card still shows the piece as it was.
+    await card.click();
+    await sheet(page).getByRole('button', { name: 'Edit' }).waitFor();
+    expect(await sheet(page).getByText('off-white').count()).toBe(0);
   } finally {
     await context.close();
   }

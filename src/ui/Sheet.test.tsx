@@ -49,7 +49,7 @@ describe('Sheet', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
-  it('with changes asks first, and Back or Escape while it asks means keep editing', async () => {
+  it('with changes asks first; Back or Escape while it asks means keep editing', async () => {
     setWindow(390);
     const onClose = jest.fn();
     await render(
@@ -61,6 +61,9 @@ describe('Sheet', () => {
     );
     const [modal] = screen.container.queryAll((n) => n.type === 'Modal');
     await fireEvent(modal, 'requestClose');
+    expect(screen.getByText('Discard your changes?')).toBeOnTheScreen();
+    // A second tap on the dim area leaves the question standing.
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.getByText('Discard your changes?')).toBeOnTheScreen();
     await fireEvent(modal, 'requestClose');
     expect(screen.queryByText('Discard your changes?')).toBeNull();

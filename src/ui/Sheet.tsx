@@ -85,8 +85,9 @@ export function Sheet({
     setAsking(false);
     focusBack(focusWas.current, panel.current);
   };
+  const askOrClose = () => (changed ? setAsking(true) : onClose());
   // Escape or Back while the question shows answers it as "Keep editing".
-  const askOrClose = () => (asking ? keepEditing() : changed ? setAsking(true) : onClose());
+  const onRequestClose = () => (asking ? keepEditing() : askOrClose());
   useCloseGuard(visible && changed, () => setAsking(true));
 
   // Focus goes into the sheet once it has opened, and back to what opened it once it has gone.
@@ -141,7 +142,7 @@ export function Sheet({
       visible={visible}
       transparent
       animationType={wide ? 'fade' : 'slide'}
-      onRequestClose={askOrClose}
+      onRequestClose={onRequestClose}
       onShow={onShow}
       onDismiss={onDismiss}
       statusBarTranslucent
