@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../shell/appContext';
+import { useOpen, useShowToast, useWatchPrices, useWishes } from '../../shell/reads';
 import { watchPrices } from '../../data/commands';
 import { START_FILTERS, type FilterState } from '../../rules/applyFilters';
-import { droppedOnly, watchPricesOn } from '../../rules/priceWatch';
+import { droppedOnly } from '../../rules/priceWatch';
 import { CardGrid } from '../../ui/CardGrid';
 import { Chip, ChipRow } from '../../ui/Chip';
 import { Empty } from '../../ui/Empty';
@@ -22,13 +22,14 @@ import { useItemCards } from '../clothes/useItemCards';
 
 /** The pieces the user wants to buy, newest first. */
 export function Wishlist() {
-  const { ward, open, toast } = useApp();
+  const wishes = useWishes();
+  const watching = useWatchPrices();
+  const open = useOpen();
+  const toast = useShowToast();
   const [filters, setFilters] = useState<FilterState>(START_FILTERS);
   const [dropView, setDropView] = useState<DropView>(START_DROP_VIEW);
   const grid = useGrid();
   const checking = usePriceWatch();
-  const watching = watchPricesOn(ward.byId);
-  const wishes = ward.wishes;
   const dropped = useMemo(() => droppedOnly(wishes).length, [wishes]);
   const shown = useMemo(
     () => wishlistShown(wishes, filters, dropView, dropped > 0),

@@ -3,10 +3,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { useApp } from '../../shell/appContext';
+import { useWatchPrices, useWishes } from '../../shell/reads';
 import { recordWishPrice } from '../../data/commands';
 import { fetchProduct } from '../../import/fetchProduct';
-import { dueWishes, foundPrice, watchPricesOn } from '../../rules/priceWatch';
+import { dueWishes, foundPrice } from '../../rules/priceWatch';
 import type { Item, Time } from '../../rules/types';
 
 export interface WatchDeps {
@@ -53,12 +53,12 @@ function afterPaint(fn: () => void): () => void {
  * again each time the app comes back to the foreground. Gives whether a run is going on.
  */
 export function usePriceWatch(now: () => Time = Date.now): boolean {
-  const { ward } = useApp();
-  const on = watchPricesOn(ward.byId);
+  const on = useWatchPrices();
+  const wished = useWishes();
   // The run reads the wishes of the moment it starts, not of the draw that scheduled it.
-  const wishes = useRef(ward.wishes);
+  const wishes = useRef(wished);
   useEffect(() => {
-    wishes.current = ward.wishes;
+    wishes.current = wished;
   });
   const reading = useRef(new Set<string>());
   const [checking, setChecking] = useState(false);
