@@ -1,7 +1,13 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../shell/appContext';
+import {
+  useAffiliateSettings,
+  usePicks,
+  useShowToast,
+  useUser,
+  useWardrobeNow,
+} from '../../shell/reads';
 import { shareIt, stopShare } from '../../data/commands';
 import { copyText } from '../../import/photos';
 import { buildShare, type BuiltShare, type ShareRequest } from '../../rules/buildShare';
@@ -57,7 +63,11 @@ const colorOf = (p: Item | PublishedPick) => ('colors' in p ? p.colors?.[0] : (p
 /** Builds and publishes a share as soon as it is asked for, then offers its link. */
 export function ShareSheet({ req, onClose }: ShareSheetProps) {
   const c = useTheme();
-  const { user, ward, picks, aff, toast } = useApp();
+  const user = useUser();
+  const wardrobe = useWardrobeNow();
+  const picks = usePicks();
+  const aff = useAffiliateSettings();
+  const toast = useShowToast();
   const [state, setState] = useState<SheetState>(() => startOf(req));
   const [stopping, setStopping] = useState(false);
   // A new request starts afresh; closing leaves what was shown as it was, until the next request.
@@ -66,7 +76,7 @@ export function ShareSheet({ req, onClose }: ShareSheetProps) {
   // Reads the context as it is when the request arrives, not as it was when the sheet first drew.
   const make = useEffectEvent(
     async (r: ShareRequest): Promise<{ built: BuiltShare; link: string }> => {
-      const built = buildShare(r, { ward, picks, aff, ownerName: user.displayName });
+      const built = buildShare(r, { ward: wardrobe(), picks, aff, ownerName: user.displayName });
       return { built, link: await shareIt(built) };
     },
   );
