@@ -1,10 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { Item, WardrobeDoc } from '../rules/types';
 import { fakeApp } from '../../test/fakeApp';
 import { AppProvider } from './AppProvider';
-import { useItem, useOwned } from './reads';
+import { useItem, useOpen, useOwned, useWardrobeNow } from './reads';
 
 const piece = (id: string, f: Partial<Item> = {}): Item => ({ id, status: 'owned', ...f });
 // Each delivery reads the documents afresh: equal values, new objects.
@@ -54,6 +54,41 @@ describe('the small read hooks', () => {
     await view.rerender(tree([a]));
     expect(screen.getByText('undefined')).toBeTruthy();
     expect(draws.item).toBe(2);
+  });
+
+  test('a reader of open alone, or of the wardrobe only at a press, is not drawn again by deliveries', async () => {
+    const first = delivery([]);
+    // The shell keeps `open` and `toast` for its whole life; only the wardrobe changes.
+    const next = (docs: WardrobeDoc[]) => ({
+      ...delivery(docs),
+      open: first.open,
+      toast: first.toast,
+    });
+    let draws = 0;
+    let counted = -1;
+    function Opener() {
+      draws += 1;
+      const open = useOpen();
+      const wardrobe = useWardrobeNow();
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Count"
+          onPress={() => {
+            counted = wardrobe().owned.length;
+            open.add(null);
+          }}
+        />
+      );
+    }
+    const reader = <Opener />;
+    const view = await render(<AppProvider value={first}>{reader}</AppProvider>);
+    await view.rerender(<AppProvider value={next([piece('a')])}>{reader}</AppProvider>);
+    await view.rerender(<AppProvider value={next([piece('a'), piece('b')])}>{reader}</AppProvider>);
+    expect(draws).toBe(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Count' }));
+    expect(counted).toBe(2);
+    expect(first.open.add).toHaveBeenCalledTimes(1);
   });
 
   test('outside the signed-in app they say so', async () => {

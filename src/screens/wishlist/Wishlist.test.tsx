@@ -1,13 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { AppCtx } from '../../shell/appContext';
 import { renderInApp } from '../../../test/renderInApp';
-import { fakeAppCtx } from '../../../test/fakeAppCtx';
+import { InApp } from '../../../test/fakeApp';
+import { fakeAppCtx, type FakeWardrobe } from '../../../test/fakeAppCtx';
 import { recordPriceCheck, setWatchPrices } from '../../data/wardrobe';
 import { fetchProduct } from '../../import/fetchProduct';
 import type { Item, ProductInfo } from '../../rules/types';
 import { statValue } from '../../../test/statValue';
+import { Stats } from '../../ui/Stats';
 import { Wishlist } from './Wishlist';
 
 // The commands write for the session's user.
@@ -17,6 +19,10 @@ jest.mock('../../data/wardrobe', () => ({
   setWatchPrices: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../../import/fetchProduct', () => ({ fetchProduct: jest.fn() }));
+jest.mock('../../ui/Stats', () => {
+  const { Stats: drawn } = jest.requireActual('../../ui/Stats');
+  return { Stats: jest.fn(drawn) };
+});
 const fetchMock = fetchProduct as jest.MockedFunction<typeof fetchProduct>;
 beforeEach(() => jest.clearAllMocks());
 
@@ -80,6 +86,28 @@ describe('Wishlist', () => {
     expect(ctx.open.share).toHaveBeenLastCalledWith({ type: 'wishlist', cat: 'ethnic' });
     await fireEvent.press(screen.getByRole('button', { name: /^Kurta set,/ }));
     expect(ctx.open.item).toHaveBeenCalledWith('Kurta set');
+  });
+  test('kept as the same element, as the shell keeps its tab, it is drawn again only for the wishes', async () => {
+    const first = fakeAppCtx({ wishes: [wish('a', { price: 499 })] });
+    const next = (w: FakeWardrobe) => ({ ...fakeAppCtx(w), open: first.open, toast: first.toast });
+    // The headline numbers draw with every draw of the screen.
+    const draws = () => jest.mocked(Stats).mock.calls.length;
+    const tab = <Wishlist />;
+    const view = await render(<InApp ctx={first}>{tab}</InApp>);
+    const settled = draws();
+    const shirt: Item = { id: 's', title: 'Shirt', status: 'owned' };
+    await view.rerender(
+      <InApp ctx={next({ wishes: [wish('a', { price: 499 })], owned: [shirt] })}>{tab}</InApp>,
+    );
+    await view.rerender(
+      <InApp ctx={next({ wishes: [wish('a', { price: 499 })], owned: [{ ...shirt, wears: 1 }] })}>
+        {tab}
+      </InApp>,
+    );
+    expect(draws()).toBe(settled);
+    await view.rerender(<InApp ctx={next({ wishes: [wish('a', { price: 599 })] })}>{tab}</InApp>);
+    expect(draws()).toBeGreaterThan(settled);
+    expect(statValue('Total')).toBe('₹599');
   });
 });
 
