@@ -8,8 +8,6 @@ import { CategoryPicker } from '../../ui/CategoryPicker';
 import { PickChips } from '../../ui/Chip';
 import { Err } from '../../ui/Err';
 import { Field } from '../../ui/Field';
-import { Hint } from '../../ui/Hint';
-import { Input } from '../../ui/Input';
 import { Row } from '../../ui/Row';
 import { s } from '../../ui/s';
 import { Seg } from '../../ui/Seg';
@@ -54,29 +52,25 @@ export function AddSheet({ visible, initial, onClose }: AddSheetProps) {
         <Seg options={STATUSES} value={form.status} onChange={a.setStatus} />
       </View>
 
-      <Field label="Product link">
-        <View style={styles.linkRow}>
-          <Input
-            // The field wraps, so its long placeholder is read whole on a narrow phone; Enter
-            // still submits instead of starting a new line.
-            multiline
-            numberOfLines={narrow ? 2 : 1}
-            submitBehavior="blurAndSubmit"
-            {...({ blurOnSubmit: true } as object)}
-            onSubmitEditing={submit}
-            value={form.url}
-            onChangeText={a.setLink}
-            keyboardType="url"
-            autoCapitalize="none"
-            autoCorrect={false}
-            placeholder="Paste from Amazon, Flipkart, Myntra, AJIO or Meesho"
-            accessibilityLabel="Product link"
-            style={styles.grow}
-          />
-          <Btn small kind="soft" title="Paste" onPress={a.paste} />
-        </View>
-        <Hint text={a.hint.text} ok={a.hint.ok} />
-      </Field>
+      <TextField
+        label="Product link"
+        // The field wraps, so its long placeholder is read whole on a narrow phone; Enter still
+        // submits instead of starting a new line.
+        multiline
+        numberOfLines={narrow ? 2 : 1}
+        submitBehavior="blurAndSubmit"
+        {...({ blurOnSubmit: true } as object)}
+        onSubmitEditing={submit}
+        value={form.url}
+        onChangeText={a.setLink}
+        keyboardType="url"
+        autoCapitalize="none"
+        autoCorrect={false}
+        placeholder="Paste from Amazon, Flipkart, Myntra, AJIO or Meesho"
+        hint={a.hint.text}
+        hintOk={a.hint.ok}
+        aside={<Btn small kind="soft" title="Paste" onPress={a.paste} />}
+      />
 
       <Thumb
         uri={form.photo ?? form.image}
@@ -170,8 +164,6 @@ export function AddSheet({ visible, initial, onClose }: AddSheetProps) {
 
 const styles = StyleSheet.create({
   seg: { marginBottom: SPACE.lg },
-  linkRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
-  grow: { flex: 1, minWidth: 0 },
   preview: { width: 200, height: 260, alignSelf: 'center' },
   photoButtons: { justifyContent: 'center', marginTop: SPACE.snug, marginBottom: SPACE.lg },
   buttons: { justifyContent: 'flex-end' },

@@ -8,7 +8,6 @@ import { CategoryPicker } from '../../ui/CategoryPicker';
 import { PickChips } from '../../ui/Chip';
 import { Confirm } from '../../ui/Confirm';
 import { Field } from '../../ui/Field';
-import { Input } from '../../ui/Input';
 import { Row } from '../../ui/Row';
 import { s } from '../../ui/s';
 import { isWish, type EditForm, type ItemAction } from './itemSheetRules';
@@ -41,14 +40,12 @@ export function ItemEditForm(p: ItemEditFormProps) {
       </Field>
       <Row>
         <TextField label="Colour" value={form.color} onChangeText={(color) => set({ color })} />
-        <Field label={priceLabel}>
-          <Input
-            value={form.price}
-            onChangeText={(price) => set({ price })}
-            keyboardType="number-pad"
-            accessibilityLabel={priceLabel}
-          />
-        </Field>
+        <TextField
+          label={priceLabel}
+          value={form.price}
+          onChangeText={(price) => set({ price })}
+          keyboardType="number-pad"
+        />
       </Row>
       <Row>
         <TextField

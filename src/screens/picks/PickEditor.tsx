@@ -17,8 +17,6 @@ import { CategoryPicker } from '../../ui/CategoryPicker';
 import { Confirm } from '../../ui/Confirm';
 import { Err } from '../../ui/Err';
 import { Field } from '../../ui/Field';
-import { Hint } from '../../ui/Hint';
-import { Input } from '../../ui/Input';
 import { Row } from '../../ui/Row';
 import { Sheet } from '../../ui/Sheet';
 import { TextField } from '../../ui/TextField';
@@ -201,23 +199,19 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
       changed={visible && formChanged(pickForm(opened.pick), form)}
       discardText={opened.pick ? 'Discard your changes?' : 'Discard this pick?'}
     >
-      <Field label="Affiliate link">
-        <View style={styles.linkRow}>
-          <Input
-            accessibilityLabel="Affiliate link"
-            onSubmitEditing={submit}
-            value={form.link}
-            onChangeText={setLink}
-            keyboardType="url"
-            autoCapitalize="none"
-            autoCorrect={false}
-            placeholder="Your EarnKaro, Amazon Associates or store affiliate link"
-            style={styles.grow}
-          />
-          <Btn small kind="soft" title="Paste" onPress={paste} />
-        </View>
-        <Hint text={hint.text} ok={hint.ok} />
-      </Field>
+      <TextField
+        label="Affiliate link"
+        onSubmitEditing={submit}
+        value={form.link}
+        onChangeText={setLink}
+        keyboardType="url"
+        autoCapitalize="none"
+        autoCorrect={false}
+        placeholder="Your EarnKaro, Amazon Associates or store affiliate link"
+        hint={hint.text}
+        hintOk={hint.ok}
+        aside={<Btn small kind="soft" title="Paste" onPress={paste} />}
+      />
       <Thumb
         uri={form.photo || form.imageUrl}
         category={form.category}
@@ -307,7 +301,6 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
 }
 
 const styles = StyleSheet.create({
-  linkRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   grow: { flex: 1 },
   preview: { width: 170, height: 215, alignSelf: 'center', marginVertical: SPACE.sm },
   photoButtons: { justifyContent: 'center', marginBottom: SPACE.roomy },

@@ -8,10 +8,10 @@ import { Btn } from '../../ui/Btn';
 import { CategoryPicker } from '../../ui/CategoryPicker';
 import { Err } from '../../ui/Err';
 import { Field } from '../../ui/Field';
-import { Input } from '../../ui/Input';
 import { Row } from '../../ui/Row';
 import { s } from '../../ui/s';
 import { Sheet } from '../../ui/Sheet';
+import { TextField } from '../../ui/TextField';
 import { SPACE } from '../../ui/theme';
 import { newSizeNote, type SizeForm } from './sizeRows';
 import { useOpening } from '../../shell/useOpening';
@@ -61,34 +61,31 @@ export function SizeEditor({ visible, onClose }: { visible: boolean; onClose: ()
       discardText="Discard this size?"
     >
       <Row>
-        <Field label="Brand">
-          <Input
-            onSubmitEditing={save}
-            value={form.brand}
-            onChangeText={(brand) => set({ brand })}
-            placeholder="e.g. Caleera"
-          />
-        </Field>
-        <Field label="Size">
-          <Input
-            onSubmitEditing={save}
-            value={form.size}
-            onChangeText={(size) => set({ size })}
-            placeholder="e.g. M, 32, UK 6"
-          />
-        </Field>
+        <TextField
+          label="Brand"
+          onSubmitEditing={save}
+          value={form.brand}
+          onChangeText={(brand) => set({ brand })}
+          placeholder="e.g. Caleera"
+        />
+        <TextField
+          label="Size"
+          onSubmitEditing={save}
+          value={form.size}
+          onChangeText={(size) => set({ size })}
+          placeholder="e.g. M, 32, UK 6"
+        />
       </Row>
       <Field label="For">
         <CategoryPicker value={form.cat} onChange={(cat) => set({ cat })} />
       </Field>
-      <Field label="Note (optional)">
-        <Input
-          onSubmitEditing={save}
-          value={form.note}
-          onChangeText={(note) => set({ note })}
-          placeholder="e.g. runs small, take L in kurtas"
-        />
-      </Field>
+      <TextField
+        label="Note (optional)"
+        onSubmitEditing={save}
+        value={form.note}
+        onChangeText={(note) => set({ note })}
+        placeholder="e.g. runs small, take L in kurtas"
+      />
       <Err text={err} />
       <View style={[s.row, styles.actions]}>
         <Btn kind="ghost" title="Cancel" onPress={onClose} />
