@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   },
   normal: { minHeight: 44, paddingHorizontal: 18, paddingVertical: SPACE.snug },
   small: { minHeight: 32, paddingHorizontal: SPACE.md, paddingVertical: SPACE.xs },
-  smallHit: { paddingVertical: SPACE.xs, marginVertical: -6 },
+  smallHit: { paddingVertical: SPACE.xs, marginVertical: -SPACE.xs },
   pressed: { opacity: 0.8 },
   spinner: { marginRight: SPACE.sm, transform: [{ scale: 0.8 }] },
   title: { fontFamily: F.medium, letterSpacing: textSize(1), textTransform: 'uppercase' },

@@ -177,7 +177,7 @@ export function Sheet({
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={[
               styles.content,
-              { paddingBottom: wide ? 24 : 24 + insets.bottom },
+              { paddingBottom: wide ? SPACE.xxl : SPACE.xxl + insets.bottom },
             ]}
           >
             <View ref={body} onLayout={onBodyLayout}>
