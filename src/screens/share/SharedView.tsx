@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { countClick, useCatalog } from '../../data/catalog';
+import { useCatalog } from '../../data/catalog';
+import { countPickTap } from '../../data/commands';
 import { loadShare } from '../../data/shares';
 import type { PieceSnapshot, ShareRecord } from '../../rules/buildShare';
 import { headerLines, UNAVAILABLE } from '../../rules/shareHeader';
@@ -102,7 +103,7 @@ export function SharedView({ id, onOpenApp }: SharedViewProps) {
           {picks.length ? (
             <View style={[styles.picks, { columnGap: wide ? '3.5%' : '4%' }]}>
               {picks.map((p) => (
-                <PickTile key={p.id} p={p} width={wide ? '31%' : '48%'} countTap={countClick} />
+                <PickTile key={p.id} p={p} width={wide ? '31%' : '48%'} countTap={countPickTap} />
               ))}
             </View>
           ) : (
