@@ -15,6 +15,7 @@ import { getFirestore as getAdminFirestore } from 'firebase-admin/firestore';
 
 import { auth } from '../src/data/firebase';
 import { emulatorSettings, firebaseSettings } from '../src/data/config';
+import './emulatorHiccup';
 
 export const TEST_PASSWORD = 'secret-123';
 
