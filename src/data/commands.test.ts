@@ -2,7 +2,15 @@ import { setLogLevel, waitForPendingWrites } from 'firebase/firestore';
 
 import type { SizeNote } from '../rules/types';
 import { adminDb, signOutApp, signUpFresh } from '../../test/backend';
-import { addPiece, addSizeNote, changePiece, removeSizeNote, wearPiece } from './commands';
+import {
+  addPiece,
+  addSizeNote,
+  changePiece,
+  deleteMyDocuments,
+  myStoredDocuments,
+  removeSizeNote,
+  wearPiece,
+} from './commands';
 import { db } from './db';
 import { saveSizeNotes } from './wardrobe';
 
@@ -41,6 +49,21 @@ describe('commands for the signed-in user', () => {
     await changePiece(docs.docs[0].id, { brand: 'Biba' });
     await waitForPendingWrites(db);
     expect((await docs.docs[0].ref.get()).get('brand')).toBe('Biba');
+  });
+
+  test("the account's reads and deletion follow whoever is signed in now", async () => {
+    const first = await signUpFresh('commands-first');
+    await addPiece({ title: 'Saree', status: 'owned' });
+    await waitForPendingWrites(db);
+    const second = await signUpFresh('commands-second');
+    await addPiece({ title: 'Jeans', status: 'owned' });
+    await waitForPendingWrites(db);
+    expect((await myStoredDocuments()).map((d) => (d as { title?: string }).title)).toEqual([
+      'Jeans',
+    ]);
+    await deleteMyDocuments();
+    expect((await adminDb().collection(`users/${second.uid}/items`).get()).size).toBe(0);
+    expect((await adminDb().collection(`users/${first.uid}/items`).get()).size).toBe(1);
   });
 
   test('signed out, a command is refused as the backend would refuse it, and writes nothing', async () => {
