@@ -25,7 +25,14 @@ import {
   type WearLog,
 } from './wardrobe';
 import { importWardrobe, type ImportHooks } from './wardrobeImport';
-import { deletePhotos } from '../siteClient/site';
+import {
+  authed,
+  deleteHostedPhotos,
+  deletePhotos,
+  SiteError,
+  siteUrl,
+  uploadPhotos,
+} from '../siteClient/site';
 import type { BuiltShare } from '../rules/buildShare';
 import type { ImportCounts, ImportPlan } from '../rules/exportData';
 import type { AffiliateSettings } from '../rules/links';
@@ -70,6 +77,16 @@ export async function replacePhoto(piece: Item, pair: PhotoPair): Promise<void> 
   await updateItem(uid, piece.id, { photo: pair.photo, thumb: pair.thumb });
   void uploadLater(uid, piece.id);
   deletePhotos(piece);
+}
+
+/** Whether the app has its site, which hosts photos and can delete an account whole. */
+export function siteRuns(): boolean {
+  return siteUrl() !== '';
+}
+
+/** Puts a photo pair of the user's on the site; resolves to where it is hosted. */
+export async function hostPhotos(pair: PhotoPair): Promise<PhotoPair> {
+  return uploadPhotos(pair);
 }
 
 /** Takes a removed piece's hosted photos off the site, once it can no longer come back. */
@@ -189,6 +206,29 @@ export async function myStoredDocuments(): Promise<WardrobeDoc[]> {
 /** Withdraws every share record of the user's, and the older ones of these keys. */
 export async function withdrawMyShares(olderKeys: string[]): Promise<void> {
   await deleteAllShares(signedInUid(), olderKeys);
+}
+
+/** Takes hosted photos off the site and waits for it; a refusal or no connection fails. */
+export async function deleteMyPhotos(urls: string[]): Promise<void> {
+  await deleteHostedPhotos(urls);
+}
+
+/** What the site deleted with an account. */
+export interface SiteDeletion {
+  documents: number;
+  photos: number;
+  shares: number;
+}
+
+/**
+ * Has the site delete the account with everything it holds, with its own access (it sees share
+ * records and uploads no document names); resolves to how much went.
+ */
+export async function deleteMyAccountOnSite(): Promise<SiteDeletion> {
+  const answer = await authed('delete-account.php', {});
+  if (!answer) throw new SiteError('permission_denied');
+  const count = (k: string) => (typeof answer[k] === 'number' ? (answer[k] as number) : 0);
+  return { documents: count('documents'), photos: count('photos'), shares: count('shares') };
 }
 
 /** Deletes every document under the user. */

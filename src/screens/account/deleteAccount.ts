@@ -7,12 +7,14 @@ import { leaveSignInNotice, clearSignInNotice } from '../../shell/signInNotice';
 import {
   confirmMyPassword,
   deleteMyAccount,
+  deleteMyAccountOnSite,
   deleteMyDocuments,
+  deleteMyPhotos,
   myStoredDocuments,
   signOutHere,
+  siteRuns,
   withdrawMyShares,
 } from '../../data/commands';
-import { authed, deleteHostedPhotos, siteUrl, SiteError } from '../../siteClient/site';
 import {
   ACCOUNT_DELETED,
   accountDeletedText,
@@ -45,18 +47,9 @@ export async function deleteAccount(
     }
   };
   await run('password', () => confirmMyPassword(password));
-  if (siteUrl()) {
+  if (siteRuns()) {
     await run('site', async () => {
-      const answer = await authed('delete-account.php', {});
-      if (!answer) throw new SiteError('permission_denied');
-      const count = (k: string) => (typeof answer[k] === 'number' ? (answer[k] as number) : 0);
-      leaveSignInNotice(
-        accountDeletedText({
-          documents: count('documents'),
-          photos: count('photos'),
-          shares: count('shares'),
-        }),
-      );
+      leaveSignInNotice(accountDeletedText(await deleteMyAccountOnSite()));
     });
     // The account is gone on the server; this phone lets go of its sign-in too.
     await signOutHere().catch(() => undefined);
@@ -67,7 +60,7 @@ export async function deleteAccount(
   await run('photos', async () => {
     docs = await myStoredDocuments();
     const items = docs as Item[];
-    await deleteHostedPhotos(items.flatMap((it) => [it.photo ?? '', it.thumb ?? '']));
+    await deleteMyPhotos(items.flatMap((it) => [it.photo ?? '', it.thumb ?? '']));
   });
   const keys = possibleShareKeys(
     docs.filter((d) => d.kind !== 'outfit').map((d) => d.id),

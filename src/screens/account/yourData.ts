@@ -1,9 +1,8 @@
 // "Download my data" and "Import data" of the account sheet: what they read, write and say.
-import { importPlan, myShares } from '../../data/commands';
+import { forgetPhotos, hostPhotos, importPlan, myShares, siteRuns } from '../../data/commands';
 import { shareLink } from '../../data/shares';
 import { ImportStoppedError } from '../../data/wardrobeImport';
 import { dataFiles } from '../../import/dataFiles';
-import { deletePhotos, siteUrl, uploadPhotos } from '../../siteClient/site';
 import { jpegDataUrl } from '../../rules/base64';
 import { makeDataZip, photoPath, readDataFile } from '../../rules/dataZip';
 import {
@@ -146,9 +145,9 @@ function photoReadier(
       const thumb = fileFor(d.thumb) ?? photo;
       const pair = { photo: jpegDataUrl(photo), thumb: jpegDataUrl(thumb) };
       let kept = pair;
-      if (siteUrl()) {
+      if (siteRuns()) {
         try {
-          kept = await uploadPhotos(pair);
+          kept = await hostPhotos(pair);
           uploaded.add(kept.photo);
         } catch {
           stats.inline += 1;
@@ -161,7 +160,7 @@ function photoReadier(
     return docs.map((d) => ready.get(d.id) ?? d);
   };
   const skipped = (docs: ExportDoc[]) => {
-    for (const d of docs) if (uploaded.has(d.photo as string)) deletePhotos(d as Item);
+    for (const d of docs) if (uploaded.has(d.photo as string)) forgetPhotos(d as Item);
   };
   return { prepare, skipped, stats };
 }
@@ -189,7 +188,7 @@ export async function importData(
     });
     const { inline } = photos.stats;
     const note =
-      inline > 0 && siteUrl()
+      inline > 0 && siteRuns()
         ? ` ${inline} ${inline === 1 ? "photo couldn't" : "photos couldn't"} be uploaded and ${inline === 1 ? 'is' : 'are'} kept inside ${inline === 1 ? 'its piece' : 'their pieces'}.`
         : '';
     return { text: importSummary(counts) + note, failed: false };

@@ -2,9 +2,8 @@ import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useShowToast } from '../../shell/reads';
-import { deletePick, keepPick } from '../../data/commands';
+import { deletePick, hostPhotos, keepPick } from '../../data/commands';
 import { pasteImage, pasteText, pickFromGallery } from '../../import/photos';
-import { uploadPhotos } from '../../siteClient/site';
 import { errorAfterChange } from '../../rules/formError';
 import { formChanged } from '../../rules/formChanged';
 import { parseLink, type LinkInfo } from '../../rules/links';
@@ -148,9 +147,7 @@ export function PickEditor({ visible, pick, onClose }: PickEditorProps) {
     setBusy(true);
     try {
       const own = ownPair(form);
-      const photos: SavedPhotos = own
-        ? await uploadPhotos(own)
-        : { photo: null, thumb: form.thumb };
+      const photos: SavedPhotos = own ? await hostPhotos(own) : { photo: null, thumb: form.thumb };
       const record = pickRecord(form, info, photos);
       try {
         await keepPick(target, record);
