@@ -1,8 +1,9 @@
 // The seeded soak at length: two phones of one account and one of another run a few hundred
 // random operations each round against the emulators; the operations run and the invariants
 // that held are printed per seed. It runs as phones really behave (the connection drops even
-// with a write in flight, both phones take wears back) and also as `npm test` runs it, which
-// leaves out the two wear faults still open. Emulators answering on VESTARA_TEST_AUTH_PORT /
+// with a write in flight, both phones take wears back), as `npm test` runs it too. First the
+// two smallest wear cases: wears vs days after 20 reconnects with a wear in flight, and one wear
+// taken back on two phones at once. Emulators answering on VESTARA_TEST_AUTH_PORT /
 // VESTARA_TEST_FIRESTORE_PORT (default 9199 / 8180) are reused, else those are started.
 // Run: npx tsx bench/soak.ts [operations] [seeds...]
 import { join } from 'node:path';
@@ -52,34 +53,32 @@ async function main() {
   const { setLogLevel } = await import('firebase/firestore');
   setLogLevel('silent');
   // Loaded once the settings are in place: the data layer connects when it is first loaded.
-  const { runSoak } = await import('../test/soak');
+  const { runSoak, runWearFaults } = await import('../test/soak');
   let broken = 0;
   try {
-    for (const [mode, opts] of [
-      ['as phones behave', {}],
-      ['as npm test runs it', { unwearOn: ['A', 'C'] as const, dropMidWrite: false }],
-    ] as const) {
-      console.log(`\n${mode}, ${ops} operations per seed`);
-      for (const seed of seeds) {
-        const started = Date.now();
-        const report = await runSoak({
-          seed,
-          operations: Number(ops),
-          ...opts,
-          unwearOn: 'unwearOn' in opts ? [...opts.unwearOn] : undefined,
-        });
-        const total = Object.values(report.operations).reduce((a, b) => a + b, 0);
+    const faults = await runWearFaults(20);
+    console.log(`\nwear faults, on the emulator`);
+    console.log(
+      `  ${faults.reconnects} reconnects with a wear in flight: wears ${faults.resent.wears}, ${faults.resent.days} days`,
+    );
+    console.log(
+      `  one wear taken back on two phones at once: wears ${faults.takenBackTwice.wears}, ${faults.takenBackTwice.days} days`,
+    );
+    console.log(`\nas phones behave, ${ops} operations per seed`);
+    for (const seed of seeds) {
+      const started = Date.now();
+      const report = await runSoak({ seed, operations: Number(ops) });
+      const total = Object.values(report.operations).reduce((a, b) => a + b, 0);
+      console.log(
+        `  seed ${seed}: ${total} operations in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+      );
+      const ran = Object.entries(report.operations).sort(([a], [b]) => a.localeCompare(b));
+      console.log('    ' + ran.map(([name, n]) => `${name} ${n}`).join(', '));
+      for (const inv of report.invariants) {
+        if (!inv.held) broken += 1;
         console.log(
-          `  seed ${seed}: ${total} operations in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+          `    ${inv.held ? 'held  ' : 'BROKEN'} ${inv.name}${inv.held ? '' : ': ' + inv.detail}`,
         );
-        const ran = Object.entries(report.operations).sort(([a], [b]) => a.localeCompare(b));
-        console.log('    ' + ran.map(([name, n]) => `${name} ${n}`).join(', '));
-        for (const inv of report.invariants) {
-          if (!inv.held) broken += 1;
-          console.log(
-            `    ${inv.held ? 'held  ' : 'BROKEN'} ${inv.name}${inv.held ? '' : ': ' + inv.detail}`,
-          );
-        }
       }
     }
   } finally {

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { jpegDataUrl } from '../site/testSite';
+import { wearCountOf } from '../src/rules/wearDays';
 import { adminAuth, adminDb, TEST_PASSWORD } from '../test/backend';
 import {
   E2E_URL,
@@ -204,7 +205,7 @@ test('two browsers logging wears on one piece offline both count, and count and 
     const counted = await until(
       async () => {
         const d = (await adminDb().doc(`users/${uid}/items/piece0`).get()).data();
-        return { wears: d?.wears, days: (d?.wearDays ?? []).length };
+        return { wears: wearCountOf(d), days: (d?.wearDays ?? []).length };
       },
       (c) => c.wears === 2,
     );

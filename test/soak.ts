@@ -31,7 +31,10 @@ import {
   restoreDoc,
   saveOutfit,
   subscribeWardrobe,
+  takeBackWears,
+  takeBackWearsIn,
   updateItem,
+  type WearLog,
 } from '../src/data/wardrobe';
 import { importWardrobe } from '../src/data/wardrobeImport';
 import type { ShareData } from '../src/rules/buildShare';
@@ -75,8 +78,10 @@ interface Piece {
    * checked for agreement with its days only. */
   restored: boolean;
   outfit: boolean;
-  /** Wears logged less wears taken back, by the phones that confirmed them. */
-  wears: number;
+  /** The entries of the wears logged and not taken back, by the phones that confirmed them. */
+  worn: Set<string>;
+  /** The last wear logged, for both phones of one account to take back at once. */
+  lastWear?: WearLog;
   /** The last size phone A set and the last brand phone B set: each field has one writer. */
   size?: string;
   brand?: string;
@@ -158,15 +163,21 @@ export async function runSoak({
     else {
       const ref = doc(collection(dbOf[phone], 'users', uidOf[phone], 'items'));
       id = ref.id;
-      waits.push(setDoc(ref, { kind: 'item', title, wears: 0, lastWorn: null, createdAt: 1 }));
+      // Merged, as the app adds: a creation sent again must not wipe another phone's wears.
+      const fields = { kind: 'item', title, wears: 0, lastWorn: null, createdAt: 1 };
+      waits.push(setDoc(ref, fields, { merge: true }));
     }
-    remember({ id, title, owner, removed: false, restored: false, outfit: false, wears: 0 });
+    remember({ id, title, owner, removed: false, restored: false, outfit: false, worn: new Set() });
+  };
+
+  const logged = (p: Piece, log: WearLog) => {
+    if (log.entry) p.worn.add(log.entry);
+    p.lastWear = log;
   };
 
   const wear = async (phone: Phone, p: Piece) => {
     const day = pick(pastDays(Date.now(), 30))!;
-    await logWearIn(dbOf[phone], uidOf[phone], p.id, noonOf(day));
-    p.wears += 1;
+    logged(p, await logWearIn(dbOf[phone], uidOf[phone], p.id, noonOf(day)));
   };
 
   const unwear = async (phone: Phone, p: Piece) => {
@@ -176,8 +187,19 @@ export async function runSoak({
     );
     const day = pick(days);
     if (!day) return false;
-    await removeWearDayIn(dbOf[phone], uidOf[phone], p.id, day);
-    p.wears -= 1;
+    const entry = await removeWearDayIn(dbOf[phone], uidOf[phone], p.id, day);
+    if (entry) p.worn.delete(entry);
+    return entry !== null;
+  };
+
+  // The Undo of one wear pressed on both phones of the account, one of them perhaps offline.
+  const takeBackTwice = async (p: Piece) => {
+    const log = p.lastWear;
+    if (!log?.entry || !p.worn.has(log.entry)) return false;
+    p.lastWear = undefined;
+    await takeBackWears(u1, [log]);
+    await takeBackWearsIn(b.db, u1, [log]);
+    p.worn.delete(log.entry);
     return true;
   };
 
@@ -206,6 +228,14 @@ export async function runSoak({
       count(`${phone} wear`);
     } else if (action < 0.55) {
       if (unwearOn.includes(phone) && (await unwear(phone, target))) count(`${phone} remove a day`);
+      else if (
+        unwearOn.includes('A') &&
+        unwearOn.includes('B') &&
+        owner === 'u1' &&
+        (await cached('B', target.id)) &&
+        (await takeBackTwice(target))
+      )
+        count('A and B undo one wear');
     } else if (action < 0.68) {
       const value = `${phone}-${(serial += 1)}`;
       if (phone === 'A') {
@@ -249,17 +279,17 @@ export async function runSoak({
           removed: false,
           restored: false,
           outfit: true,
-          wears: 0,
+          worn: new Set(),
         };
         remember(outfit);
       }
-      await logOutfitWear(
+      const logs = await logOutfitWear(
         u1,
         outfit,
         worn.map((w) => w.id),
       );
-      outfit.wears += 1;
-      for (const w of worn) w.wears += 1;
+      logged(outfit, logs[0]);
+      worn.forEach((w, i) => logged(w, logs[i + 1]));
       count('A outfit wear');
     } else if (phone === 'A' && action < 0.86 && target.title.startsWith('A')) {
       // An older file: what it names must never overwrite what is stored.
@@ -284,7 +314,7 @@ export async function runSoak({
           removed: false,
           restored: false,
           outfit: false,
-          wears: 0,
+          worn: new Set(),
         });
       }
       count('A import');
@@ -363,8 +393,8 @@ export async function runSoak({
     const { wears, wearDays } = wearStateOf(held);
     if (wears !== wearDays.length)
       disagree.push(`${p.title}: wears ${wears}, ${wearDays.length} days`);
-    if (!p.restored && !refused.has(p.title) && wears !== p.wears)
-      wrongCount.push(`${p.title}: wears ${wears}, confirmed ${p.wears}`);
+    if (!p.restored && !refused.has(p.title) && wears !== p.worn.size)
+      wrongCount.push(`${p.title}: wears ${wears}, confirmed ${p.worn.size}`);
     if (!refused.has(p.title)) {
       if (p.size !== undefined && held.size !== p.size)
         fieldsLost.push(`${p.title}: size ${String(held.size)}, last set ${p.size}`);
@@ -403,4 +433,60 @@ export async function runSoak({
       invariant("a withdrawn link stays its owner's", claims),
     ],
   };
+}
+
+export interface WearFaultsReport {
+  reconnects: number;
+  /** After one wear per reconnect, each dropped while the write was in flight. */
+  resent: { wears: number; days: number };
+  /** After one wear taken back on two phones at once (one of them offline). */
+  takenBackTwice: { wears: number; days: number };
+}
+
+/**
+ * The two smallest cases of a wear counted wrong: a wear in flight whose connection drops, so
+ * the SDK sends it again, `reconnects` times over; and one wear taken back on two phones.
+ */
+export async function runWearFaults(reconnects: number): Promise<WearFaultsReport> {
+  const user = await signUpFresh('wear-faults');
+  const b = otherClient(`wear-faults-${Date.now()}`);
+  await signInWithEmailAndPassword(b.auth, user.email!, TEST_PASSWORD);
+  const counted = async (id: string) => {
+    const held = (await adminDb().doc(`users/${user.uid}/items/${id}`).get()).data();
+    const { wears, wearDays } = wearStateOf(held as WearFields);
+    return { wears, days: wearDays.length };
+  };
+  const stop = onSnapshot(
+    collection(b.db, 'users', user.uid, 'items'),
+    () => undefined,
+    () => undefined,
+  );
+  try {
+    const resentId = await addItem(user.uid, { title: 'Resent', status: 'owned' });
+    const twiceId = await addItem(user.uid, { title: 'Twice', status: 'owned' });
+    await waitForPendingWrites(db);
+    for (let i = 0; i < reconnects; i++) {
+      await logWearIn(b.db, user.uid, resentId);
+      // Dropped while the write is on its way, as a phone entering a lift does: at a few points
+      // between the send and the database's answer.
+      await new Promise((r) => setTimeout(r, i % 8));
+      await disableNetwork(b.db);
+      await enableNetwork(b.db);
+    }
+    await waitForPendingWrites(b.db);
+
+    const day = pastDays(Date.now(), 1)[0];
+    await logWearIn(db, user.uid, twiceId, noonOf(day));
+    await waitForPendingWrites(db);
+    await new Promise((r) => setTimeout(r, 300));
+    await disableNetwork(b.db);
+    await removeWearDayIn(db, user.uid, twiceId, day);
+    await removeWearDayIn(b.db, user.uid, twiceId, day);
+    await enableNetwork(b.db);
+    await Promise.all([waitForPendingWrites(db), waitForPendingWrites(b.db)]);
+    return { reconnects, resent: await counted(resentId), takenBackTwice: await counted(twiceId) };
+  } finally {
+    stop();
+    await b.close();
+  }
 }

@@ -15,7 +15,7 @@ import {
 } from 'firebase/firestore';
 
 import type { WardrobeDoc } from '../rules/types';
-import { dayOf, entryDay, MAX_WEAR_DAYS, noonOf } from '../rules/wearDays';
+import { dayOf, entryDay, MAX_WEAR_DAYS, noonOf, wearCountOf } from '../rules/wearDays';
 import { db } from './db';
 import { auth } from './firebase';
 import { watchRefusals, type Refusal } from './pendingChanges';
@@ -38,6 +38,7 @@ import {
   updateItem,
   wardrobeView,
 } from './wardrobe';
+import * as writes from './writes';
 
 setLogLevel('error');
 
@@ -219,8 +220,42 @@ describe('writes', () => {
     stopPhone();
     await phone.close();
     const after = await stored(id);
-    expect(after).toMatchObject({ wears: 3, lastWorn: noonOf('2026-12-24') });
+    expect(wearCountOf(after)).toBe(3);
+    expect(after).toMatchObject({ lastWorn: noonOf('2026-12-24') });
     expect(daysOf(after)).toEqual(['2026-12-24', '2026-12-24', '2026-12-23']);
+  });
+
+  describe('a wear change the SDK sends again (its connection dropped before the answer) counts once', () => {
+    const first = new Date(2025, 0, 1, 12).getTime();
+    const full = Array.from({ length: MAX_WEAR_DAYS }, (_, i) => dayOf(first + i * 86_400_000));
+    test.each([
+      ['a wear of a piece from before folds', { wears: 3, wearDays: ['2026-12-01'] }, false, 4, 2],
+      ['a wear that trims a full list', { wears: 402, wearDays: full }, false, 403, 400],
+      ['a wear taken back', { wears: 3, wearDays: ['2026-12-01'] }, true, 3, 1],
+    ])('%s', async (_case, fields, takeBack, count, days) => {
+      const id = await addItem(user.uid, { title: 'Tee', ...fields });
+      const stop = subscribeWardrobe(user.uid, () => undefined);
+      await delivery(user.uid, (d) => d.some((x) => x.id === id));
+      const sent = jest.spyOn(writes, 'sendWrites');
+      try {
+        const log = await logWear(user.uid, id, noonOf('2026-12-24'));
+        if (takeBack) {
+          await waitForPendingWrites(db);
+          sent.mockClear();
+          await takeBackWears(user.uid, [log]);
+        }
+        expect(sent).toHaveBeenCalledTimes(1);
+        await waitForPendingWrites(db);
+        const [database, uid, again] = sent.mock.calls[0];
+        await writes.sendWrites(database, uid, again);
+      } finally {
+        sent.mockRestore();
+      }
+      const after = await stored(id);
+      stop();
+      expect(wearCountOf(after)).toBe(count);
+      expect(after?.wearDays).toHaveLength(days);
+    });
   });
 
   test('documents from before tags: one of two wears of a day is taken back, the other stays', async () => {

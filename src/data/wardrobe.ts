@@ -34,14 +34,21 @@ import { SETTINGS_ID, watchChanges } from '../rules/priceWatch';
 import { readStoredDoc } from '../rules/storedDoc';
 import { restoredFields, withNoteBack } from '../rules/undo';
 import type { ChangeKind } from '../rules/syncText';
-import { dayOf, planUnwear, planWear, type WearFields, type WearPlan } from '../rules/wearDays';
+import {
+  dayOf,
+  planUnwear,
+  planWear,
+  type WearFields,
+  type WearPlan,
+  type WearUndo,
+} from '../rules/wearDays';
 import { db } from './db';
 import { commit, resumePending, watchCommits } from './commit';
 import { keepsCopy, loadCopy, pendingEntries, saveCopy } from './deviceCopy';
 import { randomHex } from './randomHex';
 import { useWardrobeFeed, type SubscribeDocs } from './useWardrobeFeed';
 import type { LoadPhase } from './wardrobeLoad';
-import { applyWrites, inc, remove, union, type Write } from './writes';
+import { applyWrites, remove, union, type Write } from './writes';
 
 const SIZES_ID = 'sizes';
 
@@ -242,7 +249,9 @@ export async function addItem(uid: string, fields: ItemFields): Promise<string> 
   const ref = doc(items(uid));
   await commit(uid, { kind: 'add', title: fields.title }, [
     {
-      kind: 'set',
+      // Merged, not set: sent again after a dropped connection, it keeps the wears another
+      // phone logged on the new piece meanwhile.
+      kind: 'merge',
       id: ref.id,
       data: { kind: 'item', wears: 0, lastWorn: null, ...writable(fields), createdAt: Date.now() },
     },
@@ -307,32 +316,30 @@ const gone = (id: string) =>
   Object.assign(new Error(`No document ${id}`), { code: 'not-found' as const });
 
 /**
- * Writes a wear change without reading the server: an increment of `wears` and the removal and
- * union of distinct entries, which the database merges with any other phone's changes. Gives
- * the database's confirmation.
+ * A wear change as writes that read nothing from the server: the union and removal of distinct
+ * entries and folds, which the database merges with any other phone's changes and which count
+ * the same when the SDK sends them again after a dropped connection.
  */
 function wearWrites(id: string, plan: WearPlan): Write[] {
   const writes: Write[] = [];
   // The database can't remove and add on one field in one update; one batch keeps both together.
-  if (plan.remove.length > 0)
-    writes.push({ kind: 'update', id, data: { wearDays: remove(plan.remove) } });
-  const data: Record<string, unknown> = { lastWorn: plan.lastWorn };
-  if (plan.wearsBy !== 0) data.wears = inc(plan.wearsBy);
+  const removing: Record<string, unknown> = {};
+  if (plan.remove.length > 0) removing.wearDays = remove(plan.remove);
+  if (plan.folds.remove.length > 0) removing.foldedWears = remove(plan.folds.remove);
+  if (Object.keys(removing).length > 0) writes.push({ kind: 'update', id, data: removing });
+  const data: Record<string, unknown> = { lastWorn: plan.lastWorn, wears: plan.wears };
   if (plan.add.length > 0) data.wearDays = union(plan.add);
+  if (plan.folds.add.length > 0) data.foldedWears = union(plan.folds.add);
   writes.push({ kind: 'update', id, data });
   return writes;
 }
 
 /** A logged wear, as undo needs it. */
-export interface WearLog {
+export interface WearLog extends WearUndo {
   id: string;
   day: string;
   /** `lastWorn` before the wear. */
   before: Time | null;
-  /** The stored entry of this wear. */
-  entry?: string;
-  /** Entries that fell off the list past 400 with this wear; undo puts them back. */
-  trimmed?: string[];
 }
 
 /** `logWear` on a given database (another phone, in tests). */
@@ -349,45 +356,62 @@ export async function logWearIn(
   const plan = planWear(stored as WearFields | undefined, time, wearTag);
   await commit(uid, { kind: 'wear', title: titleOf(stored) }, wearWrites(id, plan), database);
   const before = typeof stored?.lastWorn === 'number' ? stored.lastWorn : null;
-  return { id, day: dayOf(time), before, entry: plan.entry, trimmed: plan.trimmed };
+  const { entry, trimmed, fold, foldsBefore } = plan;
+  return { id, day: dayOf(time), before, entry, trimmed, fold, foldsBefore };
 }
 
-/** One wear at `time` (default now): `wears` up by one, `lastWorn`, and its day in `wearDays`. */
+/** One wear at `time` (default now): its entry in `wearDays`, and `lastWorn`. */
 export function logWear(uid: string, id: string, time: Time = Date.now()): Promise<WearLog> {
   return logWearIn(db, uid, id, time);
 }
 
-/** `removeWearDay` on a given database. */
+/** `removeWearDay` on a given database. Gives the entry taken back, or null for none. */
 export async function removeWearDayIn(
   database: Firestore,
   uid: string,
   id: string,
   day: string,
-): Promise<void> {
+): Promise<string | null> {
   const ref = doc(database, 'users', uid, 'items', id);
   const stored = await localDoc(ref);
   const plan = stored ? planUnwear(stored as WearFields, day, wearTag) : null;
-  if (!plan) return;
+  if (!plan) return null;
   await commit(uid, { kind: 'unwear', title: titleOf(stored) }, wearWrites(id, plan), database);
+  return plan.entry;
 }
 
-/** Takes back one wear of `day`: `wears` down by one and `lastWorn` back to the newest day left. */
-export function removeWearDay(uid: string, id: string, day: string): Promise<void> {
-  return removeWearDayIn(db, uid, id, day);
+/** Takes back one wear of `day`: its entry goes and `lastWorn` back to the newest day left. */
+export async function removeWearDay(uid: string, id: string, day: string): Promise<void> {
+  await removeWearDayIn(db, uid, id, day);
+}
+
+/** `takeBackWears` on a given database (another phone, in tests). */
+export async function takeBackWearsIn(
+  database: Firestore,
+  uid: string,
+  logs: WearLog[],
+): Promise<void> {
+  for (const log of logs) {
+    const ref = doc(database, 'users', uid, 'items', log.id);
+    const stored = await localDoc(ref);
+    const plan = stored ? planUnwear(stored as WearFields, log.day, wearTag, log) : null;
+    if (plan)
+      await commit(
+        uid,
+        { kind: 'unwear', title: titleOf(stored) },
+        wearWrites(log.id, plan),
+        database,
+      );
+  }
 }
 
 /**
  * Undoes logged wears, restoring each `lastWorn` as it was when nothing else was worn since and
- * the days that the wear pushed off a full list. A document removed meanwhile is skipped.
+ * the days that the wear pushed off a full list. A document removed meanwhile is skipped. The
+ * same wear taken back twice (two phones, say) counts down once.
  */
-export async function takeBackWears(uid: string, logs: WearLog[]): Promise<void> {
-  for (const log of logs) {
-    const ref = itemDoc(uid, log.id);
-    const stored = await localDoc(ref);
-    const plan = stored ? planUnwear(stored as WearFields, log.day, wearTag, log) : null;
-    if (plan)
-      await commit(uid, { kind: 'unwear', title: titleOf(stored) }, wearWrites(log.id, plan));
-  }
+export function takeBackWears(uid: string, logs: WearLog[]): Promise<void> {
+  return takeBackWearsIn(db, uid, logs);
 }
 
 /** Wears an outfit: the outfit first, then each piece in order, all with one time (default now). */
@@ -419,7 +443,8 @@ export async function saveOutfit(
   const ref = doc(items(uid));
   await commit(uid, change, [
     {
-      kind: 'set',
+      // Merged for the same reason as a new piece.
+      kind: 'merge',
       id: ref.id,
       data: {
         kind: 'outfit',

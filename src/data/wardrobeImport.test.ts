@@ -65,8 +65,13 @@ test('a wardrobe exported and imported into a fresh account comes back the same'
   ).toEqual({ pieces: 2, outfits: 1, sizeNotes: 1, already: 0 });
   expect(seen).toEqual([3]);
   const copied = await delivery(fresh.uid, (d) => d.length === 4);
-  const byId = (list: WardrobeDoc[]) => [...list].sort((a, b) => a.id.localeCompare(b.id));
+  // The file holds the count; how the database kept it (its folds) is not copied.
+  const byId = (list: WardrobeDoc[]) =>
+    [...list]
+      .sort((a, b) => a.id.localeCompare(b.id))
+      .map(({ foldedWears: _folds, ...d }: WardrobeDoc & { foldedWears?: string[] }) => d);
   expect(byId(copied)).toEqual(byId(docs));
+  expect(copied.find((d) => d.id === kurta)).toMatchObject({ wears: 1 });
 
   // A second import of the same file adds nothing and says all of it was already here.
   expect(await importWardrobe(fresh.uid, planImport(read.file))).toEqual({

@@ -41,6 +41,12 @@ export interface ExportFile {
   photoFiles?: Record<string, string>;
 }
 
+// The file holds the count in `wears`; how the database keeps it stays the database's.
+const asFiled = (d: WardrobeDoc): ExportDoc => {
+  const { foldedWears: _folds, ...fields } = d as ExportDoc;
+  return fields as ExportDoc;
+};
+
 const isItemDoc = (d: WardrobeDoc) =>
   d.id !== SIZES_ID && d.id !== SETTINGS_ID && (!d.kind || d.kind === 'item');
 
@@ -58,8 +64,8 @@ export function buildExport(
     format: EXPORT_FORMAT,
     version: EXPORT_VERSION,
     exportedAt: new Date(now).toISOString(),
-    items: docs.filter(isItemDoc) as unknown as ExportDoc[],
-    outfits: docs.filter((d) => d.kind === 'outfit') as unknown as ExportDoc[],
+    items: docs.filter(isItemDoc).map(asFiled),
+    outfits: docs.filter((d) => d.kind === 'outfit').map(asFiled),
     sizeNotes: Array.isArray(sizes?.notes) ? (sizes.notes as SizeNote[]) : [],
     settings: settings ? settingsFields : null,
     shares,

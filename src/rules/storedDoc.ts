@@ -6,6 +6,7 @@
 import * as v from 'valibot';
 
 import type { SizeNote, WardrobeDoc } from './types';
+import { isFold, wearCountOf, type WearFields } from './wearDays';
 
 export const SIZES_ID = 'sizes';
 export const SETTINGS_ID = 'settings';
@@ -63,6 +64,9 @@ const NOTE = v.object({ brand: v.string(), size: v.string(), cat: v.string(), no
 
 const SETTINGS = { watchPrices: v.optional(v.boolean()) };
 
+// Kept by the database only: a file holds the count in `wears` (the count as it was read).
+const FOLDS = { foldedWears: v.optional(v.array(v.pipe(v.string(), v.check(isFold)))) };
+
 export const itemSchema = v.object(ITEM);
 export const outfitSchema = v.object(OUTFIT);
 export const noteSchema = NOTE;
@@ -103,6 +107,13 @@ function readFields(data: Record<string, unknown>, fields: Fields): Record<strin
 const isRecord = (x: unknown): x is Record<string, unknown> =>
   typeof x === 'object' && x !== null && !Array.isArray(x);
 
+// Every reader of the count reads it from here: worked out from the entries and folds.
+function withCount(d: Record<string, unknown> & { id: string }): WardrobeDoc {
+  if (d.wears === undefined && d.wearDays === undefined && d.foldedWears === undefined)
+    return d as WardrobeDoc;
+  return { ...d, wears: wearCountOf(d as WearFields) } as WardrobeDoc;
+}
+
 /** A document as the database delivered it, each known field of its own type or absent. */
 export function readStoredDoc(id: string, data: unknown): WardrobeDoc {
   const raw = isRecord(data) ? data : {};
@@ -116,9 +127,9 @@ export function readStoredDoc(id: string, data: unknown): WardrobeDoc {
       ? { id, kind: 'settings' }
       : { id, kind: 'settings', watchPrices: watchPrices as boolean };
   }
-  if (raw.kind === 'outfit') return { ...readFields(raw, OUTFIT), id } as WardrobeDoc;
+  if (raw.kind === 'outfit') return withCount({ ...readFields(raw, { ...OUTFIT, ...FOLDS }), id });
   if (raw.kind === undefined || raw.kind === '' || raw.kind === 'item')
-    return { ...readFields(raw, ITEM), id } as WardrobeDoc;
+    return withCount({ ...readFields(raw, { ...ITEM, ...FOLDS }), id });
   // Another kind is no document this app shows; it passes as it is.
   return { ...raw, id } as WardrobeDoc;
 }

@@ -22,10 +22,13 @@ export interface Item {
   thumb?: string | null;
   paid?: number | null;
   price?: number | null;
+  /** How often worn, as the stored document is read (`wearCountOf`). */
   wears?: number;
   lastWorn?: Time | null;
   /** The days worn, "YYYY-MM-DD", newest first, at most 400. */
   wearDays?: string[];
+  /** Wears counted but no longer listed in `wearDays`. */
+  foldedWears?: string[];
   createdAt?: Time;
   boughtAt?: Time;
   /** The price watch of a wish: the latest price found, when it was last read, and its changes. */
@@ -52,6 +55,7 @@ export interface Outfit {
   wears?: number;
   lastWorn?: Time | null;
   wearDays?: string[];
+  foldedWears?: string[];
   createdAt?: Time;
 }
 

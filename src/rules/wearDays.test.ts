@@ -1,6 +1,10 @@
 import {
   dayOf,
   entryEdits,
+  wearCountOf,
+  type EntryEdits,
+  type WearFields,
+  type WearPlan,
   planUnwear,
   planWear,
   wearStateOf,
@@ -186,6 +190,84 @@ describe('taking a wear back', () => {
   });
 });
 
+// A plan applied as the database applies it: array removals, then unions; `wears` as written.
+function applied(doc: WearFields, plan: WearPlan): WearFields {
+  const edit = (list: string[] | undefined, e: EntryEdits) => {
+    const kept = (list ?? []).filter((x) => !e.remove.includes(x));
+    return [...kept, ...e.add.filter((x) => !kept.includes(x))];
+  };
+  return {
+    wears: plan.wears,
+    lastWorn: plan.lastWorn,
+    wearDays: edit(doc.wearDays, plan),
+    foldedWears: edit(doc.foldedWears, plan.folds),
+  };
+}
+
+describe('the count', () => {
+  test.each<[string, WearFields, number]>([
+    ['a document from before entries counts its stored wears', { wears: 5 }, 5],
+    ['one from before folds counts its wears', { wears: 5, wearDays: ['2026-12-01'] }, 5],
+    ['never fewer than its entries', { wears: 1, wearDays: ['2026-12-01', '2026-12-02#a'] }, 2],
+    ['with a fold, the stored wears no longer count', { wears: 9, foldedWears: ['0=2'] }, 2],
+    [
+      'the fold with the greatest cut counts, plus every entry',
+      {
+        wears: 0,
+        wearDays: ['2026-12-24#a', '2026-12-01#b'],
+        foldedWears: ['0=3', '2025-02-01#c=7'],
+      },
+      9,
+    ],
+    ['a fold that is no fold is skipped', { wears: 4, foldedWears: ['junk', '0=x'] }, 4],
+    ['an empty document', {}, 0],
+  ])('%s', (_case, doc, count) => {
+    expect(wearCountOf(doc)).toBe(count);
+  });
+
+  let n = 0;
+  const tag = () => `t${++n}`;
+  const days = (count: number) =>
+    Array.from({ length: count }, (_, i) => dayOf(at(2025, 1, 1) + i * 86_400_000));
+  const full = { wears: 403, wearDays: days(MAX_WEAR_DAYS), foldedWears: ['0=3'] };
+  const old = { wears: 5, lastWorn: XMAS_EVE, wearDays: ['2026-12-20', '2026-12-01'] };
+
+  test.each<[string, WearFields]>([
+    ['a document from before folds', old],
+    ['a full list', full],
+  ])('a wear or a take-back applied twice counts once: %s', (_case, doc) => {
+    const wear = planWear(doc, XMAS_EVE, tag);
+    const worn = applied(doc, wear);
+    expect(wearCountOf(applied(worn, wear))).toBe(wearCountOf(doc) + 1);
+    const back = planUnwear(worn, '2026-12-24', tag, wear)!;
+    expect(wearCountOf(applied(applied(worn, back), back))).toBe(wearCountOf(doc));
+  });
+
+  test.each<[string, WearFields]>([
+    ['a document from before folds', old],
+    ['a full list', full],
+  ])('wears of two phones from one copy both count, in either order: %s', (_case, doc) => {
+    const a = planWear(doc, XMAS_EVE, tag);
+    // The second phone logs two, the second over its own first.
+    const b1 = planWear(doc, noonOf('2026-12-23'), tag);
+    const b2 = planWear(applied(doc, b1), noonOf('2026-12-22'), tag);
+    const expected = wearCountOf(doc) + 3;
+    expect(wearCountOf(applied(applied(applied(doc, a), b1), b2))).toBe(expected);
+    expect(wearCountOf(applied(applied(applied(doc, b1), b2), a))).toBe(expected);
+    expect(wearCountOf(applied(applied(applied(doc, b1), a), b2))).toBe(expected);
+  });
+
+  test('one wear taken back on two phones counts down once', () => {
+    const wear = planWear(old, XMAS_EVE, tag);
+    const worn = applied(old, wear);
+    const onA = planUnwear(worn, '2026-12-24', tag, wear)!;
+    const onB = planUnwear(worn, '2026-12-24', tag, wear)!;
+    expect(wearCountOf(applied(applied(worn, onA), onB))).toBe(5);
+    // Once taken back, that wear is not there to take back again.
+    expect(planUnwear(applied(worn, onA), '2026-12-24', tag, wear)).toBeNull();
+  });
+});
+
 describe('wear entries as the database merges them', () => {
   let n = 0;
   const tag = () => `t${++n}`;
@@ -239,15 +321,20 @@ describe('wear entries as the database merges them', () => {
     const doc = { wears: 400, lastWorn: noonOf(days[399]), wearDays: days };
     const wear = planWear(doc, XMAS_EVE, tag);
     expect(wear).toMatchObject({
-      wearsBy: 1,
+      wears: 401,
       lastWorn: XMAS_EVE,
       remove: [days[0]],
       trimmed: [days[0]],
+      folds: { remove: [], add: [`${days[0]}=1`] },
     });
-    const worn = { wears: 401, lastWorn: XMAS_EVE, wearDays: [...days.slice(1), ...wear.add] };
+    const worn = applied(doc, wear);
+    expect(wearStateOf(worn)).toMatchObject({ wears: 401 });
+    expect(worn.wearDays).toHaveLength(MAX_WEAR_DAYS);
     const undo = planUnwear(worn, '2026-12-24', tag, { ...wear, before: doc.lastWorn })!;
-    expect(undo).toMatchObject({ wearsBy: -1, lastWorn: doc.lastWorn, remove: [wear.entry] });
+    expect(undo).toMatchObject({ wears: 400, lastWorn: doc.lastWorn, remove: [wear.entry] });
     expect(undo.add.map((e) => e.slice(0, 10))).toEqual([days[0]]);
+    const undone = applied(worn, undo);
+    expect(wearStateOf(undone)).toMatchObject({ wears: 400, wearDays: [...days].reverse() });
   });
 
   test('taking back a day that is not stored writes nothing', () => {

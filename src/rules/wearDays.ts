@@ -6,9 +6,12 @@ export const MAX_WEAR_DAYS = 400;
 
 /** What a wear touches on a piece or an outfit. */
 export interface WearFields {
+  /** The count as last written; read it with `wearCountOf`. */
   wears?: number;
   lastWorn?: Time | null;
   wearDays?: string[];
+  /** Wears counted but no longer listed (see `wearCountOf`). */
+  foldedWears?: string[];
 }
 
 export interface WearState {
@@ -78,10 +81,65 @@ export function wearEntriesOf(doc: WearFields | undefined): string[] {
   return Array.isArray(doc?.wearDays) ? newestFirst(doc.wearDays.filter(isEntry)) : [];
 }
 
+// The count is kept so that every write of it can be applied twice, or on two phones at once,
+// and still count each wear once: it is worked out from the entries (the database's array union
+// and removal are idempotent) and the wears folded out of the list, `foldedWears`. A fold
+// "cut=n" says that n wears up to and including the entry `cut` are counted but no longer listed
+// ("0" stands before every day: the wears of a document from before entries). Folds only add:
+// the one with the greatest cut counts, the rest are older ones that a write of another phone
+// may still carry. A document with no fold is from before folds: it counts its stored `wears`.
+const FOLD = /^(0|\d{4}-\d{2}-\d{2}(?:#[0-9a-z]+)?)=(\d{1,9})$/;
+const BEFORE_ALL = '0';
+
+interface Fold {
+  cut: string;
+  n: number;
+  text: string;
+}
+
+const foldText = (cut: string, n: number) => `${cut}=${n}`;
+
+function foldsOf(doc: WearFields | undefined): Fold[] {
+  if (!Array.isArray(doc?.foldedWears)) return [];
+  const out: Fold[] = [];
+  for (const text of doc.foldedWears) {
+    const m = typeof text === 'string' ? FOLD.exec(text) : null;
+    if (m) out.push({ cut: m[1], n: Number(m[2]), text });
+  }
+  return out;
+}
+
+/** Whether a stored text is a fold of wears. */
+export const isFold = (text: string) => FOLD.test(text);
+
+// The fold that counts: the greatest cut, and of two with one cut the larger count.
+function topFold(doc: WearFields | undefined): Fold | null {
+  let top: Fold | null = null;
+  for (const f of foldsOf(doc)) {
+    if (!top || f.cut > top.cut || (f.cut === top.cut && f.n > top.n)) top = f;
+  }
+  return top;
+}
+
+// The wears not listed: the top fold's, or for a document from before folds, what its stored
+// count holds beyond its entries.
+function unlisted(doc: WearFields | undefined, entries: number): number {
+  const top = topFold(doc);
+  if (top) return top.n;
+  const stored = typeof doc?.wears === 'number' && doc.wears > 0 ? Math.floor(doc.wears) : 0;
+  return Math.max(0, stored - entries);
+}
+
+/** How often a piece or outfit was worn: the one reading of the count, for every screen. */
+export function wearCountOf(doc: WearFields | undefined): number {
+  const entries = wearEntriesOf(doc).length;
+  return unlisted(doc, entries) + entries;
+}
+
 /** The stored wear fields with their defaults, the days newest first. */
 export function wearStateOf(doc: WearFields | undefined): WearState {
   return {
-    wears: typeof doc?.wears === 'number' ? doc.wears : 0,
+    wears: wearCountOf(doc),
     lastWorn: typeof doc?.lastWorn === 'number' ? doc.lastWorn : null,
     wearDays: wearEntriesOf(doc).map(entryDay),
   };
@@ -168,58 +226,122 @@ export function entryEdits(before: string[], after: string[], tag: () => string)
   return { remove, add };
 }
 
-/** A wear change as the database is to apply it: merged with any other phone's at once. */
+/**
+ * A wear change as the database is to apply it: array unions and removals only, so that it
+ * can be sent twice and merge with any other phone's. `wears` is the count as this phone then
+ * sees it, kept for older versions of the app; this one reads the count from the entries.
+ */
 export interface WearPlan extends EntryEdits {
-  /** Added to `wears` by the database. */
-  wearsBy: number;
+  folds: EntryEdits;
+  wears: number;
   lastWorn: Time | null;
 }
+
+// A document from before folds gets its first one with its first change, so that its stored
+// count is read from then on as the fold and the entries.
+const firstFold = (doc: WearFields | undefined, entries: string[]): string[] =>
+  topFold(doc) ? [] : [foldText(BEFORE_ALL, unlisted(doc, entries.length))];
 
 /** One more wear at `time`, its entry, and the oldest entries that fall off past 400. */
 export function planWear(
   doc: WearFields | undefined,
   time: Time,
   tag: () => string,
-): WearPlan & { entry: string; trimmed: string[] } {
+): WearPlan & { entry: string; trimmed: string[]; fold?: string; foldsBefore?: string[] } {
   const entries = wearEntriesOf(doc);
   const entry = wearEntry(dayOf(time), tag());
   const all = newestFirst([entry, ...entries]);
   const kept = all.slice(0, MAX_WEAR_DAYS);
-  const trimmed = all.slice(MAX_WEAR_DAYS).filter((e) => e !== entry);
+  const dropped = all.slice(MAX_WEAR_DAYS);
+  const count = wearCountOf(doc) + 1;
+  const lastWorn = withWear(doc, time).lastWorn;
+  if (dropped.length === 0) {
+    return {
+      wears: count,
+      lastWorn,
+      ...entryEdits(entries, kept, tag),
+      folds: { remove: [], add: firstFold(doc, entries) },
+      entry,
+      trimmed: [],
+    };
+  }
+  // The entries past 400 are folded, with every wear before them: the fold is the same text
+  // however often it is written, and a second phone folding the same entries writes it too.
+  const fold = foldText(dropped[0], unlisted(doc, entries.length) + dropped.length);
+  const stored = foldsOf(doc).map((f) => f.text);
+  // What undo puts back: the folds stored, or the first fold of a document from before folds.
+  const foldsBefore = stored.length > 0 ? stored : firstFold(doc, entries);
   return {
-    wearsBy: 1,
-    lastWorn: withWear(doc, time).lastWorn,
+    wears: count,
+    lastWorn,
     ...entryEdits(entries, kept, tag),
+    folds: { remove: stored, add: [fold] },
     entry,
-    trimmed,
+    trimmed: dropped.filter((e) => e !== entry),
+    fold,
+    foldsBefore,
   };
 }
 
+/** What undo of a logged wear needs to know of it. */
+export interface WearUndo {
+  entry?: string;
+  before?: Time | null;
+  /** Entries the wear folded out of a full list, and the fold it wrote over `foldsBefore`. */
+  trimmed?: string[];
+  fold?: string;
+  foldsBefore?: string[];
+}
+
 /**
- * One wear taken back: `entry` when it is still stored, else one of `day`; entries that the wear
- * pushed past 400 (`trimmed`) come back. Null when no wear of that day is stored.
+ * One wear taken back: the undone wear's own `entry`, else one of `day`. When the wear folded
+ * entries out of a full list and its fold still counts, the fold is taken back and those entries
+ * come back. Null when there is no such wear: an entry already taken back (on another phone, say)
+ * is not taken back twice.
  */
 export function planUnwear(
   doc: WearFields | undefined,
   day: string,
   tag: () => string,
-  undo: { entry?: string; before?: Time | null; trimmed?: string[] } = {},
-): WearPlan | null {
+  undo: WearUndo = {},
+): (WearPlan & { entry: string }) | null {
   const entries = wearEntriesOf(doc);
-  const target =
-    undo.entry && entries.includes(undo.entry)
-      ? undo.entry
-      : entries.find((e) => entryDay(e) === day);
+  const target = undo.entry
+    ? entries.find((e) => e === undo.entry)
+    : entries.find((e) => entryDay(e) === day);
   if (target === undefined) return null;
   const at = entries.indexOf(target);
-  const back = (undo.trimmed ?? []).filter((e) => !entries.includes(e));
-  const after = [...entries.slice(0, at), ...entries.slice(at + 1), ...back];
-  const s = wearStateOf(doc);
+  const rest = [...entries.slice(0, at), ...entries.slice(at + 1)];
+  const top = topFold(doc);
+  // Folded further since (another phone, a later wear): those entries are counted there now.
+  const unfold = undo.fold !== undefined && top?.text === undo.fold;
+  const back = unfold ? (undo.trimmed ?? []).filter((e) => !entries.includes(e)) : [];
+  const after = [...rest, ...back];
+  const folds: EntryEdits = unfold
+    ? { remove: [undo.fold!], add: undo.foldsBefore ?? [] }
+    : { remove: [], add: firstFold(doc, entries) };
   const next = withoutWear(doc, entryDay(target), undo.before ?? null);
   return {
-    wearsBy: next.wears - s.wears,
+    wears: Math.max(0, wearCountOf(doc) - 1),
     lastWorn: next.lastWorn,
     ...entryEdits(entries, after, tag),
+    folds,
+    entry: target,
+  };
+}
+
+/**
+ * The wear fields of a count set by hand: the newest entries up to it stay listed (the list is
+ * written only when it gets shorter), the rest of the count is folded before them all. Replaces
+ * the stored folds, as an edit does; a wear another phone adds meanwhile still counts.
+ */
+export function countedAs(doc: WearFields | undefined, wears: number): WearFields {
+  const entries = wearEntriesOf(doc);
+  const kept = entries.slice(0, Math.max(0, wears));
+  return {
+    wears,
+    ...(kept.length < entries.length ? { wearDays: kept } : {}),
+    foldedWears: [foldText(BEFORE_ALL, Math.max(0, wears - kept.length))],
   };
 }
 

@@ -225,7 +225,7 @@ describe('editing', () => {
     await fireEvent.changeText(screen.getByLabelText('Name'), '');
     await fireEvent.changeText(screen.getByLabelText('Times worn'), '');
     await press('Save');
-    expect(updateItem).toHaveBeenCalledWith('u1', 'i1', { wears: 0 });
+    expect(updateItem).toHaveBeenCalledWith('u1', 'i1', { wears: 0, foldedWears: ['0=0'] });
     expect(ctx.toast).toHaveBeenCalledWith('Saved');
     expect(screen.queryByText('Edit details')).toBeNull();
   });

@@ -1,4 +1,5 @@
 import type { Item } from '../../rules/types';
+import { wearCountOf } from '../../rules/wearDays';
 import {
   canFetchStorePhoto,
   editChanges,
@@ -106,7 +107,12 @@ describe('the edit form', () => {
       price: '1,299',
       color: ' red ',
     });
-    expect(changes).toEqual({ color: 'red', paid: 1299, wears: 0 });
+    expect(changes).toEqual({
+      color: 'red',
+      paid: 1299,
+      wears: 0,
+      foldedWears: ['0=0'],
+    });
   });
 
   it('writes only what the person changed, so a wear from another phone meanwhile stays', () => {
@@ -127,12 +133,18 @@ describe('the edit form', () => {
   });
 
   it.each([
-    ['2', ['2026-12-24', '2026-12-19']],
-    ['3', undefined],
-    ['', []],
-  ])('a count of %p keeps the newest wear days that it counts', (wears, days) => {
+    ['2', ['2026-12-24', '2026-12-19'], ['0=0']],
+    // Unchanged: nothing written.
+    ['3', undefined, undefined],
+    ['5', undefined, ['0=2']],
+    ['', [], ['0=0']],
+  ])('a count of %p keeps the newest wear days that it counts', (wears, days, folds) => {
     const it = piece({ wears: 3, wearDays: ['2026-12-24', '2026-12-19', '2026-12-01'] });
-    expect(editChanges(it, { ...editFormOf(it), wears }).wearDays).toEqual(days);
+    const changes = editChanges(it, { ...editFormOf(it), wears });
+    expect(changes.wearDays).toEqual(days);
+    expect(changes.foldedWears).toEqual(folds);
+    expect(wearCountOf({ ...it, ...changes })).toBe(Number(wears));
+    expect(changes.wears === undefined).toBe(folds === undefined);
   });
 
   it('writes a wish price and no wear count for a wish', () => {

@@ -4,7 +4,7 @@ import { longDate, num, rupees, shortDate } from '../../rules/format';
 import type { Item, ItemFields } from '../../rules/types';
 import { catLabel, STORE_NAME } from '../../rules/vocabulary';
 import { costPerWear } from '../../rules/wear';
-import { wearStateOf } from '../../rules/wearDays';
+import { countedAs } from '../../rules/wearDays';
 import type { WearCell } from '../../ui/WearBox';
 
 export type ItemMode = 'view' | 'edit' | 'bought';
@@ -113,12 +113,8 @@ export function editChanges(
     if (changed('price')) changes.price = num(f.price);
   } else {
     if (changed('price')) changes.paid = num(f.price);
-    if (changed('wears')) {
-      changes.wears = num(f.wears) ?? 0;
-      // A lower count keeps the newest days only, so the list never holds more wears than counted.
-      const days = wearStateOf(it).wearDays;
-      if (days.length > changes.wears) changes.wearDays = days.slice(0, changes.wears);
-    }
+    // A lower count keeps the newest days only, so the list never holds more wears than counted.
+    if (changed('wears')) Object.assign(changes, countedAs(it, num(f.wears) ?? 0));
   }
   return changes;
 }
