@@ -20,6 +20,15 @@ describe('present pieces', () => {
     const got = presentPieces(look({ itemIds: ['c', 'gone', 'o1', 'a'] }), byId);
     expect(got.map((p) => p.id)).toEqual(['c', 'a']);
   });
+
+  it('pieces that no longer exist are left out', () => {
+    expect(presentPieces(look({ itemIds: ['b', 'gone', 'a'] }), byId).map((p) => p.id)).toEqual([
+      'b',
+      'a',
+    ]);
+    expect(presentPieces(look({ itemIds: ['gone'] }), byId)).toEqual([]);
+    expect(presentPieces(look({ itemIds: undefined }), byId)).toEqual([]);
+  });
 });
 
 describe('which documents are pieces and outfits', () => {

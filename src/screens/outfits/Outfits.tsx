@@ -13,7 +13,8 @@ import { T } from '../../ui/T';
 import { useGrid } from '../../ui/useGrid';
 import { SPACE } from '../../ui/theme';
 import { DressMeButton } from '../dressMe/DressMeButton';
-import { outfitList, outfitOccasions, outfitPieces } from './outfitList';
+import { presentPieces } from '../../rules/wardrobeDocs';
+import { outfitList, outfitOccasions } from './outfitList';
 
 /** The saved looks as collage cards, newest first, with an occasion filter. */
 export function Outfits() {
@@ -32,7 +33,7 @@ export function Outfits() {
       outfitList(outfits, chosen).map((fit) => ({
         id: fit.id,
         fit,
-        pieces: outfitPieces(fit, pieceById),
+        pieces: presentPieces(fit, pieceById),
       })),
     [outfits, pieceById, chosen],
   );

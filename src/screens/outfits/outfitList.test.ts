@@ -1,7 +1,5 @@
-import type { Item, Outfit, WardrobeDoc } from '../../rules/types';
-import { outfitList, outfitOccasions, outfitPieces } from './outfitList';
-
-const piece = (id: string, f: Partial<Item> = {}): Item => ({ id, ...f });
+import type { Outfit } from '../../rules/types';
+import { outfitList, outfitOccasions } from './outfitList';
 
 describe('outfit list', () => {
   const fit = (id: string, f: Partial<Outfit> = {}): Outfit => ({ id, kind: 'outfit', ...f });
@@ -21,16 +19,5 @@ describe('outfit list', () => {
   test('occasions in table order, none without tagged outfits', () => {
     expect(outfitOccasions(outfits)).toEqual(['Office', 'Party']);
     expect(outfitOccasions([fit('x'), fit('y', { occasions: [] })])).toEqual([]);
-  });
-
-  test('pieces that no longer exist are left out', () => {
-    const docs: WardrobeDoc[] = [piece('a'), piece('b'), fit('o')];
-    const byId = (id: string) => docs.find((d) => d.id === id);
-    expect(outfitPieces(fit('o', { itemIds: ['b', 'gone', 'a'] }), byId).map((p) => p.id)).toEqual([
-      'b',
-      'a',
-    ]);
-    expect(outfitPieces(fit('o', { itemIds: ['gone'] }), byId)).toEqual([]);
-    expect(outfitPieces(fit('o'), byId)).toEqual([]);
   });
 });

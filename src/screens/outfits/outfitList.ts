@@ -1,5 +1,5 @@
-// What the Outfits screen lists: occasion chips, the cards in order, and each card's pieces.
-import type { Item, Outfit, Wardrobe } from '../../rules/types';
+// What the Outfits screen lists: occasion chips and the cards in order.
+import type { Outfit } from '../../rules/types';
 import { OCCASIONS } from '../../rules/vocabulary';
 
 /** The occasions, in table order, that at least one outfit carries. */
@@ -14,14 +14,4 @@ export function outfitList(outfits: readonly Outfit[], occ: string): Outfit[] {
     .map((fit, i) => ({ fit, i, t: fit.createdAt || 0 }))
     .sort((a, b) => b.t - a.t || a.i - b.i)
     .map((e) => e.fit);
-}
-
-/** The pieces of an outfit that still exist, in its order. */
-export function outfitPieces(fit: Outfit, byId: Wardrobe['byId']): Item[] {
-  const pieces: Item[] = [];
-  for (const id of fit.itemIds ?? []) {
-    const doc = byId(id);
-    if (doc && doc.id !== 'sizes' && doc.kind !== 'outfit') pieces.push(doc as Item);
-  }
-  return pieces;
 }
