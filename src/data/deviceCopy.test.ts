@@ -4,16 +4,17 @@ import { signInWithEmailAndPassword, type User } from 'firebase/auth';
 import {
   disableNetwork,
   doc,
+  enableNetwork,
   onSnapshot,
   setLogLevel,
   waitForPendingWrites,
 } from 'firebase/firestore';
 
-import { entryDay, noonOf } from '../rules/wearDays';
+import { entryDay, noonOf, wearCountOf } from '../rules/wearDays';
 import type { WardrobeDoc } from '../rules/types';
 import { adminDb, otherClient, signUpFresh, TEST_PASSWORD } from '../../test/backend';
 import { forgetResumed, resumePending } from './commit';
-import { loadCopy, pendingEntries, storageSettled } from './deviceCopy';
+import { loadCopy, pendingEntries, recordChange, storageSettled } from './deviceCopy';
 import { addItem, logWearIn, subscribeWardrobe } from './wardrobe';
 import { applyWrites, inc, remove, union } from './writes';
 
@@ -75,6 +76,39 @@ test('a wear made offline on a phone closed before it synced shows at the next s
   await after.close();
   const stored = (await adminDb().doc(`users/${user.uid}/items/${id}`).get()).data();
   expect(stored).toMatchObject({ wears: 2, lastWorn: noonOf('2026-12-24') });
+  expect((stored?.wearDays as string[]).map(entryDay)).toEqual(['2026-12-24']);
+  expect(await pendingEntries(user.uid)).toEqual([]);
+});
+
+test('a wear the database had when the phone was killed, before its journal knew, counts once when sent again', async () => {
+  const id = await addItem(user.uid, { title: 'Kurta', wears: 1 });
+  const before = await phone('before');
+  const held = new Promise<() => void>((resolve) => {
+    const s = onSnapshot(doc(before.db, 'users', user.uid, 'items', id), (snap) => {
+      if (snap.exists()) resolve(s);
+    });
+  });
+  const stopHeld = await held;
+  await disableNetwork(before.db);
+  await logWearIn(before.db, user.uid, id, noonOf('2026-12-24'));
+  await storageSettled();
+  const [entry] = await pendingEntries(user.uid);
+  await enableNetwork(before.db);
+  await waitForPendingWrites(before.db);
+  stopHeld();
+  await before.close();
+  // Killed between the database's answer and the journal's update: the entry is still kept.
+  await recordChange(user.uid, entry.change, entry.writes);
+  await storageSettled();
+
+  forgetResumed();
+  const after = await phone('after');
+  await resumePending(user.uid, after.db);
+  await waitForPendingWrites(after.db);
+  await storageSettled();
+  await after.close();
+  const stored = (await adminDb().doc(`users/${user.uid}/items/${id}`).get()).data();
+  expect(wearCountOf(stored)).toBe(2);
   expect((stored?.wearDays as string[]).map(entryDay)).toEqual(['2026-12-24']);
   expect(await pendingEntries(user.uid)).toEqual([]);
 });
