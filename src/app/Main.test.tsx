@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { signOutUser } from '../data/session';
 import type { LiveWardrobe } from '../data/wardrobe';
 import { useApp } from '../shell/appContext';
+import { useOwned } from '../shell/reads';
 import { Main } from './Main';
 import { SIGN_OUT_QUESTION } from './SignOutLine';
 import type { PendingShare } from './incomingShare';
@@ -93,6 +95,16 @@ jest.mock('../screens/dressMe/DressMeSheet', () => ({
 jest.mock('../screens/account/AccountSheet', () => ({
   AccountSheet: (p: P) => mockSheet('account', !!p.visible, null, p.onClose),
 }));
+// Drawn only when what its hook reads changes: nothing above it hands it anything.
+const ownedDrawn = jest.fn();
+const OwnedReader = memo(function OwnedReader() {
+  ownedDrawn();
+  return (
+    <Text>{`owned ${useOwned()
+      .map((p) => p.title)
+      .join(',')}`}</Text>
+  );
+});
 // The tab screens name themselves; My clothes also drives the shell through the context.
 function mockScreen(name: string) {
   return function Screen() {
@@ -101,6 +113,7 @@ function mockScreen(name: string) {
     return (
       <>
         <Text>{`screen ${name}`}</Text>
+        <OwnedReader />
         <MockButton name="toast one" onPress={() => toast('one')} />
         <MockButton name="toast two" onPress={() => toast('two')} />
         <MockButton name="open outfit" onPress={() => open.outfit('o1')} />
@@ -187,6 +200,21 @@ describe('Main', () => {
     await fireEvent.press(tab(label));
     await press(button);
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test('a reader of the owned pieces draws again when they change, not when a wish arrives', async () => {
+    const kurta = { id: 'a', title: 'Kurta' };
+    const wish = { id: 'w', title: 'Saree', status: 'wish' as const };
+    mockWard = wardrobe({ owned: [kurta] });
+    const view = await render(show());
+    const drawn = ownedDrawn.mock.calls.length;
+    mockWard = wardrobe({ owned: [{ ...kurta }], wishes: [wish] });
+    await view.rerender(show());
+    expect(ownedDrawn).toHaveBeenCalledTimes(drawn);
+    mockWard = wardrobe({ owned: [{ ...kurta, title: 'Kurti' }], wishes: [wish] });
+    await view.rerender(show());
+    expect(screen.getByText('owned Kurti')).toBeTruthy();
+    expect(ownedDrawn).toHaveBeenCalledTimes(drawn + 1);
   });
 
   test('a spinner stands in for the screen until the wardrobe arrives', async () => {
