@@ -30,10 +30,6 @@ export function createAppStore(first: AppCtx): AppStore {
 
 export const AppStoreContext = createContext<AppStore | null>(null);
 
-/**
- * What `select` picks from the app context, the same value (and no redraw) for as long as
- * `same` finds it unchanged.
- */
 function useStore(): AppStore {
   const store = useContext(AppStoreContext);
   if (!store) throw new Error('App read hooks are only available inside Main (the signed-in app).');
@@ -45,6 +41,10 @@ export function useAppNow(): () => AppCtx {
   return useStore().get;
 }
 
+/**
+ * What `select` picks from the app context, the same value (and no redraw) for as long as
+ * `same` finds it unchanged.
+ */
 export function useAppSelect<T>(
   select: (ctx: AppCtx) => T,
   same: (a: T, b: T) => boolean = Object.is,

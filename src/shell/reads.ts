@@ -67,7 +67,7 @@ export const usePicks = (): PublishedPick[] => useAppSelect(picks, sameValue);
 /** The whole raw catalog, for an administrator; empty for everyone else. */
 export const useAdminPicks = (): ShopPick[] => useAppSelect(adminPicks, sameValue);
 
-/** The affiliate settings, a new record with each delivery of them. */
+/** The affiliate settings; each delivery counts as a change, as the settings form refills on it. */
 export const useAffiliateSettings = (): AffiliateSettings => useAppSelect(aff);
 
 /** Whether the signed-in user is an administrator. */
