@@ -1,5 +1,6 @@
 // The writes the screens make, each for the signed-in user and each one call, however many steps
-// it takes (write, photo upload later, tidy up). They are thin: the store operations do the writing.
+// it takes (write, photo upload later, tidy up), and the few one-off reads that go with them. They
+// are thin: the store operations and the site client do the work.
 import { confirmPassword, deleteSignedInAccount } from './account';
 import { deleteUserDocuments, readUserDocuments } from './accountDocuments';
 import { countClick, removePick, saveAffiliate, savePick } from './catalog';
@@ -181,7 +182,7 @@ export async function stopShare(key: string): Promise<void> {
   await stopSharing(signedInUid(), key);
 }
 
-// The account sheet's: the user's data as a file and back, and leaving.
+// The account sheet: the user's data as a file and back, and leaving.
 
 /** The user's shares as key and share id, read now, for the data file. */
 export async function myShares(): Promise<{ key: string; id: string }[]> {
@@ -246,7 +247,7 @@ export async function signOutHere(): Promise<void> {
   await signOutUser();
 }
 
-// The shop picks': an administrator's, apart from a tap, which anyone's counts. The access rules
+// Shop picks: an administrator's writes, and a tap, which anyone may count. The access rules
 // decide who may, so these take no user.
 
 /**
