@@ -63,6 +63,14 @@ describe('the JSON file', () => {
     expect(back).toMatchObject({ ok: true, file: { items: [KURTA, WISH], outfits: [LOOK] } });
   });
 
+  test('holds the count a piece is read with, not how the database folds it', () => {
+    const folded = { ...KURTA, wears: 5, foldedWears: ['0=4'] } as WardrobeDoc;
+    const [row] = buildExport([folded], [], NOW).items;
+    expect(row).toEqual({ ...KURTA, wears: 5 });
+    const back = readImport(JSON.stringify(buildExport([folded], [], NOW)));
+    expect(back.ok && back.file.items[0]).toMatchObject({ wears: 5, wearDays: ['2026-12-20'] });
+  });
+
   const good = (over: object) => JSON.stringify({ ...buildExport(DOCS, [], NOW), ...over });
   test.each([
     ['plain text', 'hello', 'not_ours'],

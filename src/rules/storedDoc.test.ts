@@ -45,6 +45,18 @@ describe('a stored document as the app reads it', () => {
       { id: 'settings', kind: 'settings', watchPrices: false },
     ],
     ['no fields at all', 'k4', null, { id: 'k4' }],
+    [
+      'the count is read from the entries and folds, not from the count last written',
+      'k5',
+      { wears: 7, wearDays: ['2026-12-20#a', '2026-12-19#b'], foldedWears: ['0=1', 'junk'] },
+      { id: 'k5', wears: 3, wearDays: ['2026-12-20#a', '2026-12-19#b'], foldedWears: ['0=1'] },
+    ],
+    [
+      'a piece from before folds counts its stored wears, never fewer than its days',
+      'k6',
+      { wears: 1, wearDays: ['2026-12-20', '2026-12-19#b'] },
+      { id: 'k6', wears: 2, wearDays: ['2026-12-20', '2026-12-19#b'] },
+    ],
   ])('%s', (_case, id, data, read) => {
     expect(readStoredDoc(id, data)).toEqual(read);
   });
