@@ -1,4 +1,4 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AddInitial } from '../../shell/appContext';
 import { canUseCamera, pasteImage, pickFromGallery, takePhoto } from '../../import/photos';
@@ -33,7 +33,6 @@ const STATUSES: readonly (readonly [AddStatus, string])[] = [
 /** Adds a piece, owned or wished, from a product link, a photo or both. */
 export function AddSheet({ visible, initial, onClose }: AddSheetProps) {
   const a = useAddSheet(visible, initial, onClose);
-  const narrow = useWindowDimensions().width < 480;
   const { form } = a;
   // Enter in a text field saves, as the Save button does (and not while a save runs).
   const submit = () => {
@@ -54,12 +53,6 @@ export function AddSheet({ visible, initial, onClose }: AddSheetProps) {
 
       <TextField
         label="Product link"
-        // The field wraps, so its long placeholder is read whole on a narrow phone; Enter still
-        // submits instead of starting a new line.
-        multiline
-        numberOfLines={narrow ? 2 : 1}
-        submitBehavior="blurAndSubmit"
-        {...({ blurOnSubmit: true } as object)}
         onSubmitEditing={submit}
         value={form.url}
         onChangeText={a.setLink}
