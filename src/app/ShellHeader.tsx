@@ -27,9 +27,7 @@ export function ShellHeader({ counts, tabs, current, onTab, onAdd }: ShellHeader
             <T role="heading" aria-level={1} style={[styles.name, { color: c.ink }]}>
               Vestara
             </T>
-            <T v="label" numberOfLines={1}>
-              {counts}
-            </T>
+            <T v="label">{counts}</T>
           </View>
           {addLabel ? <Btn title={addLabel} onPress={onAdd} /> : null}
         </View>

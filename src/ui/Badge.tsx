@@ -17,8 +17,8 @@ export function Badge({
 }) {
   const c = useTheme();
   return (
+    // Wraps rather than losing letters at a large text size.
     <Text
-      numberOfLines={1}
       style={[
         styles.badge,
         pop

@@ -33,13 +33,11 @@ export const OutfitCard = memo(function OutfitCard({ o, pieces, width, onPress }
       ]}
     >
       <View style={cardStyles.text}>
-        <Text numberOfLines={1} style={[cardStyles.title, { color: c.ink }]}>
+        <Text testID="card-title" numberOfLines={1} style={[cardStyles.title, { color: c.ink }]}>
           {o.name}
         </Text>
-        {/* Two lines at most, so the count is never cut on a narrow card. */}
-        <T v="small" numberOfLines={2}>
-          {line}
-        </T>
+        {/* Wraps, so the count is never cut on a narrow card or at a large text size. */}
+        <T v="small">{line}</T>
       </View>
       <Collage pieces={pieces} style={cardStyles.picture} />
     </Pressable>

@@ -46,7 +46,7 @@ export function PickTile({ p, width, countTap }: PickTileProps) {
       style={({ pressed }) => [styles.tile, { width }, pressed ? styles.pressed : null]}
     >
       {/* First in reading order, drawn under the picture. */}
-      <T v="small" numberOfLines={1} style={[styles.name, { color: c.ink }]}>
+      <T v="small" style={[styles.name, { color: c.ink }]}>
         {name}
       </T>
       <Thumb uri={thumbOf(p)} category={p.category} color={p.colors?.[0]} style={styles.picture}>

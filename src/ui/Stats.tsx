@@ -31,7 +31,7 @@ export function Stats({ cells }: { cells: readonly StatCell[] }) {
           ]}
         >
           <Figure value={cell.value} pop={cell.pop ? c.pop : null} />
-          <T v="label" numberOfLines={1} style={styles.label}>
+          <T v="label" numberOfLines={2} style={styles.label}>
             {cell.label}
           </T>
         </View>
