@@ -8,7 +8,9 @@ import {
   useRef,
   type ComponentRef,
 } from 'react';
-import type { View } from 'react-native';
+import { useWindowDimensions, type View } from 'react-native';
+
+import { textSize } from './theme';
 
 export type ViewNode = ComponentRef<typeof View>;
 
@@ -26,14 +28,16 @@ export const TOAST_ROOM = 110;
 /** A ref and an `onLayout` for a view that should be scrolled into view once it is laid out. */
 export function useReveal() {
   const reveal = useContext(RevealContext);
+  // The toast grows with the text size: on the web by the theme, on phones by the font scale.
+  const toastRoom = textSize(TOAST_ROOM) * Math.max(1, useWindowDimensions().fontScale);
   const ref = useRef<ViewNode>(null);
   const onLayout = useCallback(() => {
     if (ref.current) reveal(ref.current);
   }, [reveal]);
   /** Reveals the view now, clear of the toast. */
   const aboveToast = useCallback(() => {
-    if (ref.current) reveal(ref.current, TOAST_ROOM);
-  }, [reveal]);
+    if (ref.current) reveal(ref.current, toastRoom);
+  }, [reveal, toastRoom]);
   return { ref, onLayout, aboveToast };
 }
 

@@ -20,6 +20,7 @@ import { noonOf, wearDayRange } from '../../rules/wearDays';
 import { WearDayChoice } from '../../ui/WearDayChoice';
 import { useOpening } from '../../shell/useOpening';
 import { useRevealOnChange } from '../../ui/useReveal';
+import type { Item, Outfit } from '../../rules/types';
 
 /** One outfit: its collage and figures, a wear for all its pieces at once, its pieces, delete. */
 export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () => void }) {
@@ -42,8 +43,6 @@ export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () =>
     setPickingDay(false);
   }
   const begin = useOpening(shownId);
-  // A wear logged or taken back changes the wear line: it is scrolled clear of the toast saying so.
-  const wearLine = useRevealOnChange(outfit?.wears ?? 0, shownId);
 
   if (!outfit) return <Sheet visible={false} onClose={onClose} />;
   const o = outfit;
@@ -84,9 +83,7 @@ export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () =>
         {o.name}
       </T>
       <Facts list={outfitFacts(o, pieces)} />
-      <View ref={wearLine} style={styles.wear}>
-        <WearBox cells={outfitWearCells(o, pieces)} />
-      </View>
+      <WearFigures o={o} pieces={pieces} />
       <View style={[s.row, styles.actions]}>
         <Btn title="Wore this today" busy={busy} onPress={() => wear()} />
         {wearDayRange(o.createdAt, today) ? (
@@ -127,6 +124,17 @@ export function OutfitSheet({ id, onClose }: { id: string | null; onClose: () =>
         onNo={() => setConfirming(false)}
       />
     </Sheet>
+  );
+}
+
+/** The outfit's wear figures, scrolled clear of the toast when a wear changes them. */
+function WearFigures({ o, pieces }: { o: Outfit; pieces: readonly Item[] }) {
+  // Drawn inside the sheet, where a line can be scrolled into view.
+  const wearLine = useRevealOnChange(o.wears ?? 0, o.id);
+  return (
+    <View ref={wearLine} style={styles.wear}>
+      <WearBox cells={outfitWearCells(o, pieces)} />
+    </View>
   );
 }
 
