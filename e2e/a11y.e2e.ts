@@ -4,7 +4,7 @@
 // moves into each sheet as it opens and back to what opened it as it closes.
 import { readFileSync } from 'node:fs';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { jpegDataUrl } from '../site/testSite';
 import { publishedPick } from '../src/data/catalog';
@@ -242,19 +242,30 @@ async function settle(page: Page) {
   await page.waitForTimeout(350);
 }
 
-async function visitAll(context: BrowserContext, page: Page, label: string): Promise<Fault[]> {
+/** What a tour looks at on each screen and sheet it stops at, given the stop's name. */
+type Look = (where: string) => Promise<Fault[]>;
+
+/**
+ * Walks every screen and sheet from the sign-in screen on, opening each sheet from the keyboard
+ * (focus must move into it) and closing it with Escape (focus must come back), and runs `look`
+ * at each stop.
+ */
+async function tour(page: Page, label: string, look: Look): Promise<Fault[]> {
   const faults: Fault[] = [];
   const fault = (where: string, what: string | null) => {
     if (what) faults.push({ where: `${label} ${where}`, what });
   };
   const check = async (name: string) => {
     await settle(page);
-    const where = `${label} ${name}`;
-    faults.push(...(await axe(page, where)), ...(await smallTargets(page, where)));
-    for (const what of await spaceFaults(page)) fault(name, what);
-    for (const what of await ringFaults(page)) fault(name, `focus ${what}`);
+    faults.push(...(await look(`${label} ${name}`)));
   };
   const tab = (name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) }).click();
+  /** Opens a tab, waits for a text of it and looks at it. */
+  const tabStop = async (name: string, tabName: string, shows: string) => {
+    await tab(tabName);
+    await page.getByText(shows).first().waitFor();
+    await check(name);
+  };
   /** Opens a sheet from the keyboard: focus must move into it, on its title or a field. */
   const openSheet = async (name: string, opener: Locator) => {
     await markOpener(opener);
@@ -268,6 +279,13 @@ async function visitAll(context: BrowserContext, page: Page, label: string): Pro
     await closeSheet(page);
     fault(`${name} closed`, await focusOnOpener(page));
   };
+  /** Opens a sheet, waits for what shows it is ready, looks at it and closes it. */
+  const sheetStop = async (name: string, opener: Locator, ready?: Locator) => {
+    await openSheet(name, opener);
+    await ready?.waitFor();
+    await check(name);
+    await leaveSheet(name);
+  };
 
   await page.goto(E2E_URL);
   await page.getByRole('button', { name: 'Sign in' }).waitFor();
@@ -280,9 +298,7 @@ async function visitAll(context: BrowserContext, page: Page, label: string): Pro
   await page.getByText('White Linen Shirt').first().waitFor();
   await check('my clothes');
 
-  await openSheet('add sheet', page.getByRole('button', { name: '+ Add', exact: true }));
-  await check('add sheet');
-  await leaveSheet('add sheet');
+  await sheetStop('add sheet', page.getByRole('button', { name: '+ Add', exact: true }));
 
   const shirtCard = page.getByRole('button', { name: /^White Linen Shirt/ });
   await openSheet('piece sheet', shirtCard);
@@ -307,9 +323,7 @@ async function visitAll(context: BrowserContext, page: Page, label: string): Pro
   const shared = await sheet(page).getByLabel('Share link').inputValue();
   await leaveSheet('share sheet');
 
-  await tab('Outfits');
-  await page.getByText('Monday office').first().waitFor();
-  await check('outfits');
+  await tabStop('outfits', 'Outfits', 'Monday office');
   await openSheet('outfit sheet', page.getByRole('button', { name: /^Monday office/ }));
   await check('outfit sheet');
   await sheet(page).getByRole('button', { name: 'Delete outfit' }).click();
@@ -320,35 +334,21 @@ async function visitAll(context: BrowserContext, page: Page, label: string): Pro
   await sheet(page).getByRole('checkbox', { name: 'White Linen Shirt' }).waitFor();
   await check('outfit editor');
   await leaveSheet('outfit editor');
-  await openSheet('dress me', page.getByRole('button', { name: 'Dress me' }));
-  await sheet(page).getByRole('button', { name: 'Office' }).waitFor();
-  await check('dress me');
-  await leaveSheet('dress me');
+  await sheetStop(
+    'dress me',
+    page.getByRole('button', { name: 'Dress me' }),
+    sheet(page).getByRole('button', { name: 'Office' }),
+  );
 
-  await tab('Wishlist');
-  await page.getByText('Maroon Silk Saree').first().waitFor();
-  await check('wishlist');
-  await openSheet('wish sheet', page.getByRole('button', { name: /^Maroon Silk Saree/ }));
-  await check('wish sheet');
-  await leaveSheet('wish sheet');
+  await tabStop('wishlist', 'Wishlist', 'Maroon Silk Saree');
+  await sheetStop('wish sheet', page.getByRole('button', { name: /^Maroon Silk Saree/ }));
 
-  await tab('My sizes');
-  await page.getByText("Levi's").first().waitFor();
-  await check('sizes');
-  await openSheet('size editor', page.getByRole('button', { name: '+ Size' }));
-  await check('size editor');
-  await leaveSheet('size editor');
+  await tabStop('sizes', 'My sizes', "Levi's");
+  await sheetStop('size editor', page.getByRole('button', { name: '+ Size' }));
+  await sheetStop('account sheet', page.getByRole('button', { name: 'Your data and account' }));
 
-  await openSheet('account sheet', page.getByRole('button', { name: 'Your data and account' }));
-  await check('account sheet');
-  await leaveSheet('account sheet');
-
-  await tab('Shop picks');
-  await page.getByText(pickName).first().waitFor();
-  await check('shop picks');
-  await openSheet('pick editor', page.getByRole('button', { name: '+ Pick' }));
-  await check('pick editor');
-  await leaveSheet('pick editor');
+  await tabStop('shop picks', 'Shop picks', pickName);
+  await sheetStop('pick editor', page.getByRole('button', { name: '+ Pick' }));
 
   await page.goto(shared);
   await page.getByText('White Linen Shirt').first().waitFor();
@@ -356,9 +356,56 @@ async function visitAll(context: BrowserContext, page: Page, label: string): Pro
   await page.goto(`${E2E_URL}/s/${'0'.repeat(32)}`);
   await page.getByText("This link isn't available").waitFor();
   await check('shared page gone');
-  void context;
   return faults;
 }
+
+interface PageOptions {
+  width: number;
+  height: number;
+  colorScheme?: 'light' | 'dark';
+  /** The browser's default font size in px (16 is 100%), as a person sets it in its settings. */
+  defaultFont?: number;
+  /** Opens the app signed in with the wardrobe shown (the default); else the page is blank. */
+  signedIn?: boolean;
+}
+
+/** Runs `run` on a fresh browser profile of the given size, store photos served locally. */
+async function withPage(o: PageOptions, run: (page: Page) => Promise<void>) {
+  const context = await browser.newContext({
+    viewport: { width: o.width, height: o.height },
+    colorScheme: o.colorScheme,
+  });
+  try {
+    await stayLocal(context);
+    await context.route(`${PHOTO_HOST}/**`, (route) =>
+      route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture }),
+    );
+    const page = await context.newPage();
+    if (o.defaultFont) {
+      // The same setting as the browser's own font size choice.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: o.defaultFont } });
+    }
+    if (o.signedIn !== false) {
+      await page.goto(E2E_URL);
+      await signInThroughUi(page, email, TEST_PASSWORD);
+      await page.getByText('White Linen Shirt').first().waitFor();
+    }
+    await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Axe, small targets, Space on switches and checkboxes, and the focus ring of every control. */
+const a11yLook =
+  (page: Page): Look =>
+  async (where) => {
+    const faults = [...(await axe(page, where)), ...(await smallTargets(page, where))];
+    for (const what of await spaceFaults(page)) faults.push({ where, what });
+    for (const what of await ringFaults(page)) faults.push({ where, what: `focus ${what}` });
+    return faults;
+  };
 
 test.each([
   [390, 'light'],
@@ -367,18 +414,10 @@ test.each([
   [1280, 'dark'],
 ] as const)('every screen and sheet at %i px, %s', async (width, colorScheme) => {
   const height = width < 720 ? 844 : 800;
-  const context = await browser.newContext({ viewport: { width, height }, colorScheme });
-  try {
-    await stayLocal(context);
-    await context.route(`${PHOTO_HOST}/**`, (route) =>
-      route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture }),
-    );
-    const page = await context.newPage();
-    const faults = await visitAll(context, page, `${width} ${colorScheme}`);
+  await withPage({ width, height, colorScheme, signedIn: false }, async (page) => {
+    const faults = await tour(page, `${width} ${colorScheme}`, a11yLook(page));
     expect(faults.map((f) => `${f.where} · ${f.what}`)).toEqual([]);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 /** Whether the element's whole text shows: nothing clipped or ended with an ellipsis. */
@@ -410,14 +449,8 @@ const onTop = (page: Page, name: string) =>
   });
 
 test('tabs by keyboard, a chip row by wheel and drag, chosen chips pressed, no figure cut', async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    await stayLocal(context);
-    const page = await context.newPage();
-    await page.goto(E2E_URL);
-    await signInThroughUi(page, email, TEST_PASSWORD);
+  await withPage({ width: 390, height: 844 }, async (page) => {
     const tab = (name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
-    await page.getByText('White Linen Shirt').first().waitFor();
 
     // The arrows move and open, Home and End jump, Space opens the focused tab.
     await tab('My clothes').focus();
@@ -495,9 +528,7 @@ test('tabs by keyboard, a chip row by wheel and drag, chosen chips pressed, no f
     expect(await pressed('Most worn')).toBe('false');
     await page.getByRole('button', { name: 'Most worn', exact: true }).click();
     expect(await pressed('Most worn')).toBe('true');
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 /** The live region a text is drawn in: "polite", "assertive", or null when it is in none. */
@@ -508,14 +539,7 @@ const liveRegionOf = (page: Page, text: string) =>
     .evaluate((el) => el.closest('[aria-live]')?.getAttribute('aria-live') ?? null);
 
 test('errors and toasts are read out; Ctrl+Z undoes a wear without leaving its button', async () => {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  try {
-    await stayLocal(context);
-    const page = await context.newPage();
-    await page.goto(E2E_URL);
-    await signInThroughUi(page, email, TEST_PASSWORD);
-    await page.getByText('White Linen Shirt').first().waitFor();
-
+  await withPage({ width: 1280, height: 800 }, async (page) => {
     await page.getByRole('button', { name: '+ Add', exact: true }).click();
     await sheet(page).getByRole('button', { name: 'Save' }).click();
     await page.getByText('Add a product link or a photo.').waitFor();
@@ -546,19 +570,11 @@ test('errors and toasts are read out; Ctrl+Z undoes a wear without leaving its b
     expect(await sheet(page).getByText('Times worn').locator('xpath=..').textContent()).toContain(
       '0',
     );
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a filled add sheet asks before the dim area or Back throws its typing away', async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    await stayLocal(context);
-    const page = await context.newPage();
-    await page.goto(E2E_URL);
-    await signInThroughUi(page, email, TEST_PASSWORD);
-    await page.getByText('White Linen Shirt').first().waitFor();
+  await withPage({ width: 390, height: 844 }, async (page) => {
     await page.getByRole('button', { name: '+ Add', exact: true }).click();
     await settle(page);
     const name = sheet(page).getByPlaceholder('e.g. Navy linen shirt');
@@ -586,9 +602,7 @@ test('a filled add sheet asks before the dim area or Back throws its typing away
     // Back was kept for the sheet: the app is still where it was.
     expect(new URL(page.url()).origin).toBe(E2E_URL);
     await page.getByText('White Linen Shirt').first().waitFor();
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('the edit form asks before Escape or the dim area throws changes away, with focus on the question and back', async () => {
@@ -659,20 +673,9 @@ test('what a press reveals is in view: the wear row at 1280 by 800, past days on
     [1280, 800],
     [390, 844],
   ]) {
-    const context = await browser.newContext({ viewport: { width, height } });
-    try {
-      await stayLocal(context);
-      const page = await context.newPage();
-      await page.goto(E2E_URL);
-      await signInThroughUi(page, email, TEST_PASSWORD);
+    await withPage({ width, height }, async (page) => {
       await page.getByRole('button', { name: /^White Linen Shirt/ }).click();
       await settle(page);
-      const inPanel = (l: Locator) =>
-        l.evaluate((el) => {
-          const panel = el.closest('[data-testid="sheet-panel"]')!.getBoundingClientRect();
-          const r = el.getBoundingClientRect();
-          return r.top >= panel.top && r.bottom <= Math.min(panel.bottom, innerHeight);
-        });
       const wore = sheet(page).getByRole('button', { name: 'Wore it today' });
       if (width > 720) expect(await inPanel(wore)).toBe(true);
       await sheet(page).getByRole('button', { name: 'Wore it on…' }).click();
@@ -684,76 +687,173 @@ test('what a press reveals is in view: the wear row at 1280 by 800, past days on
       await until(() => inPanel(field));
       const min = await field.getAttribute('min');
       expect(min && Date.now() - new Date(`${min}T12:00`).getTime()).toBeGreaterThan(19 * DAY);
-    } finally {
-      await context.close();
-    }
+    });
   }
 });
 
+/** Whether the element lies inside its sheet's panel and the window. */
+const inPanel = (l: Locator) =>
+  l.evaluate((el) => {
+    const panel = el.closest('[data-testid="sheet-panel"]')!.getBoundingClientRect();
+    const r = el.getBoundingClientRect();
+    return r.top >= panel.top && r.bottom <= Math.min(panel.bottom, innerHeight);
+  });
+
+// A short phone window, where the figures sit under the toast until they are scrolled.
+test.each([16, 32])(
+  'a wear logged from the outfit sheet leaves its figures clear of the toast, default font %i px',
+  async (defaultFont) => {
+    await withPage({ width: 390, height: 700, defaultFont }, async (page) => {
+      await page.getByRole('tab', { name: /^Outfits/ }).click();
+      await page.getByRole('button', { name: /^Monday office/ }).click();
+      await settle(page);
+      const figures = sheet(page).getByText('Times worn', { exact: true }).locator('xpath=../..');
+      const times = await figures.textContent();
+      await sheet(page).getByRole('button', { name: 'Wore this today' }).click();
+      await page
+        .getByTestId('toast')
+        .getByText(/^Logged for the outfit/)
+        .waitFor();
+      const clear = () =>
+        Promise.all([figures.boundingBox(), page.getByTestId('toast').boundingBox()]).then(
+          ([f, t]) => !!f && !!t && f.y >= 0 && f.y + f.height <= t.y,
+        );
+      await until(clear);
+      expect(await figures.textContent()).not.toBe(times);
+      // Taken back again, for the tests after this one.
+      await page.keyboard.press('Control+z');
+      await until(async () => (await figures.textContent()) === times);
+    });
+  },
+);
+
 /**
- * Text cut where it stands (an ellipsis or clipped), a placeholder longer than its field, and a
- * page wider than the window.
+ * Text cut where it stands (an ellipsis or clipped), a placeholder longer than its field, a page
+ * wider than the window, and texts drawn over each other.
  */
-const cutTexts = (page: Page) =>
+const layoutFaults = (page: Page) =>
   page.evaluate(() => {
     const out: string[] = [];
     if (document.documentElement.scrollWidth > innerWidth + 1)
       out.push(`page ${document.documentElement.scrollWidth} wide`);
-    for (const el of document.querySelectorAll<HTMLElement>('div[dir="auto"], span')) {
+    // What is seen: the open sheet when one is open, else the page.
+    const layer = document.querySelector('[data-testid="sheet-panel"]') ?? document.body;
+    // A card's title and its line under the picture stay on one line, cut with an ellipsis.
+    const oneLine = '[data-testid="card-title"], [data-testid="card-line"]';
+    const texts = [...layer.querySelectorAll<HTMLElement>('div[dir="auto"], span')].filter(
+      (el) => !!el.textContent?.trim() && !el.closest(oneLine),
+    );
+    for (const el of texts) {
       const cs = getComputedStyle(el);
-      if (cs.overflow === 'visible' || !el.textContent) continue;
-      // A card's title and line stay on one line, cut with an ellipsis, as cards are drawn.
-      if (el.closest('[role="button"]')?.querySelector('[data-testid="card-title"]')) continue;
-      // A few units over the line height is a tall glyph, not a cut.
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 4)
-        out.push(`"${el.textContent.slice(0, 40)}"`);
+      if (cs.overflow === 'visible') continue;
+      // A quarter of the size over the line height is a tall face's glyph, not a cut line.
+      const tall = Math.max(4, 0.25 * parseFloat(cs.fontSize));
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + tall)
+        out.push(`"${el.textContent!.slice(0, 40)}"`);
     }
-    for (const f of document.querySelectorAll<HTMLTextAreaElement | HTMLInputElement>(
+    for (const f of layer.querySelectorAll<HTMLTextAreaElement | HTMLInputElement>(
       'textarea[placeholder], input[placeholder]',
     )) {
       const cs = getComputedStyle(f);
       const ctx = document.createElement('canvas').getContext('2d')!;
       ctx.font = `${cs.fontSize} ${cs.fontFamily}`;
-      const room =
-        (f.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight)) *
-        (f instanceof HTMLTextAreaElement ? f.rows || 1 : 1);
-      if (ctx.measureText(f.placeholder).width > room + 1)
-        out.push(`placeholder "${f.placeholder.slice(0, 40)}"`);
+      const line = f.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+      const rows = f instanceof HTMLTextAreaElement ? f.rows || 1 : 1;
+      const needs = ctx.measureText(f.placeholder).width;
+      if (needs > line * rows + 1)
+        out.push(
+          `placeholder "${f.placeholder.slice(0, 40)}" (${Math.round(needs)} px in ${rows} × ${Math.round(line)})`,
+        );
+    }
+    // Overlaps: the glyph boxes of the texts seen, each against every other text that is neither
+    // inside it nor around it.
+    type Box = { left: number; top: number; right: number; bottom: number };
+    // What a box shows of itself: clipped by itself and every box around it that clips.
+    const clipped = (el: HTMLElement, r: Box): Box | null => {
+      let v = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      for (let p: HTMLElement | null = el; p; p = p.parentElement) {
+        const ps = getComputedStyle(p);
+        if (ps.overflowX === 'visible' && ps.overflowY === 'visible') continue;
+        const b = p.getBoundingClientRect();
+        v = {
+          left: Math.max(v.left, b.left),
+          top: Math.max(v.top, b.top),
+          right: Math.min(v.right, b.right),
+          bottom: Math.min(v.bottom, b.bottom),
+        };
+      }
+      return v.right > v.left && v.bottom > v.top ? v : null;
+    };
+    const boxes: { el: HTMLElement; r: Box }[] = [];
+    for (const el of texts) {
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const cs = getComputedStyle(el);
+      if (cs.visibility === 'hidden' || cs.opacity === '0') continue;
+      for (const node of el.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) {
+          const r = clipped(el, line);
+          if (r) boxes.push({ el, r });
+        }
+      }
+    }
+    const seen = new Set<string>();
+    for (let i = 0; i < boxes.length; i += 1) {
+      for (let j = i + 1; j < boxes.length; j += 1) {
+        const a = boxes[i];
+        const b = boxes[j];
+        if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const across = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const down = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        // Line boxes of neighbouring lines may touch by a few px of a tall face's leading.
+        const tall = Math.min(a.r.bottom - a.r.top, b.r.bottom - b.r.top);
+        if (across > 2 && down > 0.25 * tall) {
+          const what = `"${a.el.textContent!.slice(0, 30)}" over "${b.el.textContent!.slice(0, 30)}"`;
+          if (!seen.has(what)) out.push(what);
+          seen.add(what);
+        }
+      }
     }
     return out;
   });
 
-// Browser zoom at 200% gives a 1280 by 800 window the room of 640 by 400.
+/** Layout faults of the page as it is now. */
+const layoutLook =
+  (page: Page): Look =>
+  async (where) =>
+    (await layoutFaults(page)).map((what) => ({ where, what }));
+
+// Browser zoom at 200% gives a 1280 by 800 window the room of 640 by 400; a default font of 32 px
+// is 200% text.
 test.each([
-  ['at 320 px wide', 320, 640],
-  ['at 200% zoom of 1280 by 800', 640, 400],
-])('nothing is cut %s', async (_name, width, height) => {
-  const context = await browser.newContext({ viewport: { width, height } });
-  try {
-    await stayLocal(context);
-    const page = await context.newPage();
-    await page.goto(E2E_URL);
-    await signInThroughUi(page, email, TEST_PASSWORD);
-    await page.getByText('White Linen Shirt').first().waitFor();
-    const found: string[] = [];
-    const look = async (where: string) => {
-      await settle(page);
-      for (const c of await cutTexts(page)) found.push(`${where}: ${c}`);
-    };
-    await look('my clothes');
-    await page.getByRole('button', { name: '+ Add', exact: true }).click();
-    await look('add sheet');
-    await closeSheet(page);
-    await page.getByRole('tab', { name: /^Outfits/ }).click();
-    await page.getByRole('button', { name: '+ Outfit' }).click();
-    await sheet(page).getByRole('checkbox').first().waitFor();
-    await look('outfit editor');
-    await closeSheet(page);
-    await page.getByRole('tab', { name: /^Wishlist/ }).click();
-    await page.getByText('Maroon Silk Saree').first().waitFor();
-    await look('wishlist');
-    expect(found).toEqual([]);
-  } finally {
-    await context.close();
-  }
+  ['at 320 px wide', { width: 320, height: 640 }],
+  ['at 200% zoom of 1280 by 800', { width: 640, height: 400 }],
+  ['at 390 px with a 200% default font', { width: 390, height: 844, defaultFont: 32 }],
+])('nothing is cut or overlaps %s', async (name, size) => {
+  await withPage({ ...size, signedIn: false }, async (page) => {
+    const faults = await tour(page, name, layoutLook(page));
+    expect(faults.map((f) => `${f.where} · ${f.what}`)).toEqual([]);
+  });
+});
+
+test('a larger default font in the browser makes every text larger in step', async () => {
+  const sizes = async (defaultFont?: number) => {
+    let found: string[] = [];
+    await withPage({ width: 390, height: 844, defaultFont }, async (page) => {
+      found = await Promise.all(
+        ['White Linen Shirt', 'My clothes'].map((text) =>
+          page
+            .getByText(text, { exact: true })
+            .first()
+            .evaluate((el) => getComputedStyle(el).fontSize),
+        ),
+      );
+    });
+    return found;
+  };
+  const normal = await sizes();
+  const large = await sizes(32);
+  expect(large.map(parseFloat)).toEqual(normal.map((px) => 2 * parseFloat(px)));
 });

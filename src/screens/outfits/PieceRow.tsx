@@ -24,8 +24,10 @@ export function PieceRow({ it, onPress }: { it: Item; onPress: () => void }) {
     >
       <Thumb uri={thumbOf(it)} category={it.category} color={it.color} style={styles.thumb} />
       <View style={styles.text}>
-        <T numberOfLines={1}>{it.title}</T>
-        <T v="small" numberOfLines={1}>
+        <T testID="card-title" numberOfLines={1}>
+          {it.title}
+        </T>
+        <T testID="card-line" v="small" numberOfLines={1}>
           {catLabel(it.category)}
           {paid ? ` · ${paid}` : ''}
         </T>

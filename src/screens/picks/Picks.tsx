@@ -174,7 +174,9 @@ function PickRow({ p, onEdit }: { p: ShopPick; onEdit: () => void }) {
     >
       <Thumb uri={thumbOf(p)} category={p.category} style={styles.thumb} />
       <View style={styles.rowText}>
-        <T numberOfLines={1}>{p.name ?? ''}</T>
+        <T testID="card-title" numberOfLines={1}>
+          {p.name ?? ''}
+        </T>
         <T v="small">{pickFacts(p)}</T>
         <T v="small">{goesWith(p)}</T>
       </View>

@@ -23,7 +23,7 @@ export function SnapshotTile({ snap, width }: { snap: PieceSnapshot; width: numb
         {store ? <Badge text={store} style={styles.topLeft} /> : null}
       </Thumb>
       <View style={styles.text}>
-        <T numberOfLines={1} style={styles.title}>
+        <T testID="card-title" numberOfLines={1} style={styles.title}>
           {snap.title}
         </T>
         {label ? <T v="small">{label}</T> : null}
