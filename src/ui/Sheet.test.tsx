@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { AccessibilityInfo, Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { T } from './T';
@@ -59,9 +59,12 @@ describe('Sheet', () => {
         </Sheet>
       </SafeAreaProvider>,
     );
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
     const [modal] = screen.container.queryAll((n) => n.type === 'Modal');
     await fireEvent(modal, 'requestClose');
     expect(screen.getByText('Discard your changes?')).toBeOnTheScreen();
+    // Component tests run as iOS, which has no live regions and is told the question.
+    expect(announce).toHaveBeenCalledWith('Discard your changes?', { queue: false });
     // A second tap on the dim area leaves the question standing.
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.getByText('Discard your changes?')).toBeOnTheScreen();

@@ -21,6 +21,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAnnounce } from './announce';
 import { useCloseGuard } from './closeGuard';
 import { Confirm } from './Confirm';
 import { GroundContext } from './ground';
@@ -89,6 +90,8 @@ export function Sheet({
   // Escape or Back while the question shows answers it as "Keep editing".
   const onRequestClose = () => (asking ? keepEditing() : askOrClose());
   useCloseGuard(visible && changed, () => setAsking(true));
+  // Phones' screen readers are told the question (iOS by an announcement, Android by the region).
+  useAnnounce(asking ? discardText : null, 'assertive');
 
   // Focus goes into the sheet once it has opened, and back to what opened it once it has gone.
   const opener = useRef<Opener>(null);
@@ -189,7 +192,7 @@ export function Sheet({
                 ) : null}
                 <RevealContext.Provider value={reveal}>
                   {children}
-                  <View role="alert" ref={question}>
+                  <View role="alert" accessibilityLiveRegion="assertive" ref={question}>
                     <Confirm
                       visible={asking}
                       text={discardText}
