@@ -7,7 +7,7 @@ import { countClick, removePick, saveAffiliate, savePick } from './catalog';
 import { linkFills } from './laterQueue';
 import { uploadLater } from './photoUploads';
 import { signOutUser } from './session';
-import { deleteAllShares, listShares, publish, stopSharing } from './shares';
+import { deleteAllShares, listShares, publish, shareLink, stopSharing } from './shares';
 import { signedInUid } from './signedIn';
 import {
   addItem,
@@ -184,9 +184,9 @@ export async function stopShare(key: string): Promise<void> {
 
 // The account sheet: the user's data as a file and back, and leaving.
 
-/** The user's shares as key and share id, read now, for the data file. */
-export async function myShares(): Promise<{ key: string; id: string }[]> {
-  return listShares(signedInUid());
+/** The user's shares as key and link, read now, for the data file. */
+export async function myShareLinks(): Promise<{ key: string; link: string }[]> {
+  return (await listShares(signedInUid())).map((s) => ({ key: s.key, link: shareLink(s.id) }));
 }
 
 /** Adds what an imported file holds and the wardrobe as stored does not; never overwrites. */

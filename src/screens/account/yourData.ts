@@ -1,6 +1,5 @@
 // "Download my data" and "Import data" of the account sheet: what they read, write and say.
-import { forgetPhotos, hostPhotos, importPlan, myShares, siteRuns } from '../../data/commands';
-import { shareLink } from '../../data/shares';
+import { forgetPhotos, hostPhotos, importPlan, myShareLinks, siteRuns } from '../../data/commands';
 import { ImportStoppedError } from '../../data/wardrobeImport';
 import { dataFiles } from '../../import/dataFiles';
 import { jpegDataUrl } from '../../rules/base64';
@@ -77,7 +76,7 @@ export async function exportZip(
   now: Time,
   progress: Progress = () => undefined,
 ): Promise<ExportZip> {
-  const shares = (await myShares()).map((s) => ({ key: s.key, link: shareLink(s.id) }));
+  const shares = await myShareLinks();
   const docs = wardrobeDocs(ward);
   const items = [...ward.owned, ...ward.wishes];
   const urls = [...new Set(items.flatMap((it) => [it.photo, it.thumb].filter(isHosted)))];
