@@ -51,6 +51,7 @@ export function Clothes() {
       data={shown}
       cols={grid.cols}
       gap={grid.gap}
+      tile={tile}
       renderCard={renderCard}
       header={
         <>

@@ -84,6 +84,7 @@ export function Outfits() {
       data={cards}
       cols={grid.cols}
       gap={grid.gap}
+      tile={tile}
       renderCard={renderCard}
       header={
         <>

@@ -69,6 +69,7 @@ export function Wishlist() {
       data={shown}
       cols={grid.cols}
       gap={grid.gap}
+      tile={tile}
       renderCard={renderCard}
       header={
         <>
