@@ -154,6 +154,8 @@ export async function untilOfflineReady(page: Page): Promise<void> {
 export async function untilWardrobeShown(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'My clothes' }).waitFor();
   await page.getByTestId('wardrobe-loading').waitFor({ state: 'detached', timeout: 60000 });
+  // My clothes may show the newest pieces first; the counts come with the whole wardrobe.
+  await page.getByText('Counting your pieces…').waitFor({ state: 'detached', timeout: 60000 });
 }
 
 /** Signs in through the sign-in screen, which must be showing. */

@@ -73,3 +73,31 @@ export function adminAuth() {
 export async function makeAdmin(uid: string): Promise<void> {
   await adminDb().doc(`admins/${uid}`).set({});
 }
+
+/**
+ * A new account holding owned pieces of these titles, newest first, stored as piece0, piece1, …
+ * with `extra(n)` over the plain fields; gives the account's uid.
+ */
+export async function userWithPieces(
+  email: string,
+  titles: readonly string[],
+  extra: (n: number) => Record<string, unknown> = () => ({}),
+): Promise<string> {
+  const { uid } = await adminAuth().createUser({ email, password: TEST_PASSWORD });
+  const writer = adminDb().bulkWriter();
+  const now = Date.now();
+  titles.forEach((title, n) => {
+    void writer.set(adminDb().doc(`users/${uid}/items/piece${n}`), {
+      kind: 'item',
+      status: 'owned',
+      title,
+      category: 'tops',
+      wears: 0,
+      lastWorn: null,
+      createdAt: now - n,
+      ...extra(n),
+    });
+  });
+  await writer.close();
+  return uid;
+}

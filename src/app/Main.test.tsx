@@ -255,6 +255,25 @@ describe('Main', () => {
     expect(screen.getByText('add {"status":"owned"}')).toBeTruthy();
   });
 
+  test('the newest pieces first: My clothes shows them, counts wait, a piece can be added, other tabs wait', async () => {
+    mockWard = wardrobe({
+      loading: true,
+      partial: true,
+      owned: [{ id: 'a' }, { id: 'b' }] as LiveWardrobe['owned'],
+    });
+    await render(show());
+    expect(screen.getByText('screen clothes')).toBeTruthy();
+    expect(screen.getByText('Counting your pieces…')).toBeTruthy();
+    expect(screen.queryByText('2')).toBeNull();
+    await press('+ Add');
+    expect(screen.getByText('add {"status":"owned"}')).toBeTruthy();
+
+    await fireEvent.press(tab('Outfits'));
+    expect(screen.getByTestId('wardrobe-loading')).toBeTruthy();
+    await press('+ Outfit');
+    expect(screen.getByText("Your wardrobe hasn't loaded yet.")).toBeTruthy();
+  });
+
   test('a share from another app waits for the wardrobe before it becomes the add sheet', async () => {
     const clear = jest.fn();
     const share = { url: 'https://www.myntra.com/x/1' };

@@ -27,7 +27,7 @@ import { useTheme, SPACE } from '../ui/theme';
 import { TopLayer, TopLayerBase } from '../ui/TopLayer';
 import { type AppCtx, type OpenOps, type TabKey } from '../shell/appContext';
 import { AppProvider } from '../shell/AppProvider';
-import { countLine } from './countLine';
+import { COUNTING, countLine } from './countLine';
 import { LoadNotice, NOT_LOADED } from '../shell/LoadNotice';
 import type { PendingShare } from './incomingShare';
 import {
@@ -133,10 +133,12 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
     [uid, user, ward, picks, adminPicks, aff, isAdmin, toast, open],
   );
 
+  // While only the newest pieces are in, no count is known yet.
+  const counted = !ward.partial;
   const tabs = shellTabs(isAdmin, {
-    owned: ward.owned.length,
-    outfits: ward.outfits.length,
-    wishes: ward.wishes.length,
+    owned: counted ? ward.owned.length : 0,
+    outfits: counted ? ward.outfits.length : 0,
+    wishes: counted ? ward.wishes.length : 0,
     adminPicks: ctx.adminPicks.length,
   });
   // The picks tab goes when the administrator right does; its screen goes with it.
@@ -153,8 +155,12 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
     picks: () => open.pick(null),
   };
 
-  // The wardrobe's sheets write from the wardrobe as shown, so none opens before it is.
-  const unseen = ward.loading || ward.error !== null;
+  // My clothes draws the newest pieces while the rest comes; other tabs wait for all of it.
+  const early = ward.partial === true && shown === 'clothes';
+  // The wardrobe's sheets write from the wardrobe as shown, so none opens before it is; a new
+  // piece alone needs nothing of what is still coming.
+  const adding = shown === 'clothes' || shown === 'wishlist';
+  const unseen = (ward.loading && !(ward.partial && adding)) || ward.error !== null;
   const onAdd = unseen && shown !== 'picks' ? () => toast(NOT_LOADED) : addForTab[shown];
 
   const close = (key: OverlayKey) => () => setOv((o) => closeOne(o, key));
@@ -168,7 +174,7 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
     <ShellContext ctx={ctx} toast={toastLayer}>
       <View style={styles.shell}>
         <ShellHeader
-          counts={countLine(ward.owned.length, ward.outfits.length)}
+          counts={counted ? countLine(ward.owned.length, ward.outfits.length) : COUNTING}
           tabs={tabs}
           current={shown}
           onTab={setTab}
@@ -177,7 +183,7 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
         <SyncLine {...sync} />
         <LoadNotice phase={ward.phase} onTryAgain={ward.tryAgain} />
         <View role="main" style={styles.content}>
-          {ward.phase === 'failed' ? null : ward.loading ? (
+          {ward.phase === 'failed' ? null : ward.loading && !early ? (
             <ActivityIndicator testID="wardrobe-loading" color={c.ink} style={styles.spinner} />
           ) : (
             <Guard resetKey={shown}>{screen}</Guard>

@@ -7,3 +7,6 @@ export function countLine(owned: number, outfits: number): string {
   if (owned < 1) return 'Your wardrobe, everywhere';
   return `${plural(owned, 'piece', 'pieces')} · ${plural(outfits, 'outfit', 'outfits')}`;
 }
+
+/** The line while only the newest pieces have come. */
+export const COUNTING = 'Counting your pieces…';

@@ -22,6 +22,8 @@ export type SubscribeDocs = (
   onDocs: (docs: WardrobeDoc[], fromCache: boolean) => void,
   attempt: number,
   onBroken: (code: string) => void,
+  /** The newest documents, a screenful, while the whole wardrobe is still on its way. */
+  onFirst?: (docs: WardrobeDoc[]) => void,
 ) => () => void;
 
 export interface WardrobeFeed {
@@ -30,6 +32,8 @@ export interface WardrobeFeed {
   phase: LoadPhase;
   /** The code of the failure that ended the live query; `docs` is then not the wardrobe. */
   error: string | null;
+  /** Before the whole wardrobe: the newest documents, or null. */
+  first: WardrobeDoc[] | null;
   /** After a failure: open a new subscription and wait again. */
   tryAgain: () => void;
 }
@@ -37,6 +41,7 @@ export interface WardrobeFeed {
 interface Feed {
   uid: string | null;
   docs: WardrobeDoc[] | null;
+  first: WardrobeDoc[] | null;
   load: LoadState;
 }
 
@@ -44,10 +49,15 @@ export function useWardrobeFeed(
   uid: string | null | undefined,
   subscribe: SubscribeDocs,
 ): WardrobeFeed {
-  const [feed, setFeed] = useState<Feed>({ uid: uid ?? null, docs: null, load: START_LOAD });
+  const [feed, setFeed] = useState<Feed>({
+    uid: uid ?? null,
+    docs: null,
+    first: null,
+    load: START_LOAD,
+  });
   // A new user starts a new load; nothing of the previous user's stays.
   const current = uid && feed.uid === uid ? feed : null;
-  if (uid && !current) setFeed({ uid, docs: null, load: START_LOAD });
+  if (uid && !current) setFeed({ uid, docs: null, first: null, load: START_LOAD });
 
   const step = useCallback(
     (e: LoadEvent, docs?: WardrobeDoc[]) =>
@@ -55,7 +65,7 @@ export function useWardrobeFeed(
         if (f.uid !== uid) return f;
         const load = stepLoad(f.load, e);
         // An idle timer changes nothing, so it draws nothing.
-        return load === f.load && !docs ? f : { uid, docs: docs ?? f.docs, load };
+        return load === f.load && !docs ? f : { ...f, docs: docs ?? f.docs, load };
       }),
     [uid],
   );
@@ -68,6 +78,7 @@ export function useWardrobeFeed(
       (docs, fromCache) => step({ type: 'delivered', fromCache }, docs),
       attempt,
       (code) => step({ type: 'broken', code }),
+      (first) => setFeed((f) => (f.uid !== uid || f.docs ? f : { ...f, first })),
     );
     const slow = setTimeout(() => step({ type: 'slow' }), STILL_LOADING_MS);
     const giveUp = setTimeout(() => step({ type: 'gaveUp', attempt }), GIVE_UP_MS);
@@ -83,6 +94,7 @@ export function useWardrobeFeed(
     docs: current?.docs ?? null,
     phase: current?.load.phase ?? 'waiting',
     error: current?.load.error ?? null,
+    first: current?.docs ? null : (current?.first ?? null),
     tryAgain,
   };
 }

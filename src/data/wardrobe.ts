@@ -8,7 +8,10 @@ import {
   doc,
   enableNetwork,
   getDocFromCache,
+  limit,
   onSnapshot,
+  orderBy,
+  query,
   runTransaction,
   updateDoc,
   type DocumentData,
@@ -208,8 +211,8 @@ export function subscribeWardrobe(
  * A subscription that replaces one that never delivered. The database connection is dropped
  * and made again first: a stream that stopped answering would otherwise carry the new query too.
  */
-const resubscribeWardrobe: SubscribeDocs = (uid, onDocs, attempt, onBroken) => {
-  if (attempt === 0) return subscribeWardrobe(uid, onDocs, onBroken);
+const resubscribeWardrobe: SubscribeDocs = (uid, onDocs, attempt, onBroken, onFirst) => {
+  if (attempt === 0) return subscribeFirstScreenFirst(uid, onDocs, onBroken, onFirst);
   let stop: (() => void) | null = null;
   let closed = false;
   disableNetwork(db)
@@ -224,6 +227,61 @@ const resubscribeWardrobe: SubscribeDocs = (uid, onDocs, attempt, onBroken) => {
   };
 };
 
+/** As many of the newest documents as a first screen of cards shows, and some. */
+export const FIRST_SCREEN = 40;
+/** How long the whole wardrobe waits for the first screen before it is asked for anyway (also
+ * where frames are not drawn, as in a hidden tab). */
+const FIRST_SCREEN_WAIT_MS = 1500;
+
+/**
+ * The newest documents first, in the grid's own order, then the whole collection. The SDK keeps
+ * every document of a delivery on the device before it raises it, which makes a first delivery
+ * of thousands of pieces take seconds; a screenful takes a moment. The whole wardrobe is asked
+ * for once the screenful has come, so the two never share the stream's first answer.
+ */
+function subscribeFirstScreenFirst(
+  uid: string,
+  onDocs: (docs: WardrobeDoc[], fromCache: boolean) => void,
+  onBroken: (code: string) => void,
+  onFirst: ((docs: WardrobeDoc[]) => void) | undefined,
+): () => void {
+  if (!onFirst) return subscribeWardrobe(uid, onDocs, onBroken);
+  let stopWhole: (() => void) | null = null;
+  let stopFirst: (() => void) | null = null;
+  const endFirst = () => {
+    stopFirst?.();
+    stopFirst = null;
+  };
+  const askWhole = () => {
+    clearTimeout(timer);
+    stopWhole ??= subscribeWardrobe(
+      uid,
+      (docs, fromCache) => {
+        endFirst();
+        onDocs(docs, fromCache);
+      },
+      onBroken,
+    );
+  };
+  const timer = setTimeout(askWhole, FIRST_SCREEN_WAIT_MS);
+  stopFirst = onSnapshot(
+    query(items(uid), orderBy('createdAt', 'desc'), limit(FIRST_SCREEN)),
+    (snap) => {
+      if (snap.empty || !stopFirst) return;
+      onFirst(snap.docs.map((d) => readStoredDoc(d.id, d.data())));
+      // Once the screenful is drawn: reading thousands of documents keeps the page busy.
+      requestAnimationFrame(() => requestAnimationFrame(askWhole));
+    },
+    // The whole wardrobe's own query says what went wrong.
+    askWhole,
+  );
+  return () => {
+    clearTimeout(timer);
+    endFirst();
+    stopWhole?.();
+  };
+}
+
 /** The wardrobe view, with how its first delivery is coming along. */
 export interface LiveWardrobe extends Wardrobe {
   phase: LoadPhase;
@@ -237,11 +295,12 @@ export interface LiveWardrobe extends Wardrobe {
  * wardrobe, and nothing should be written or exported from them.
  */
 export function useWardrobe(uid: string | null | undefined): LiveWardrobe {
-  const { docs, phase, error, tryAgain } = useWardrobeFeed(uid, resubscribeWardrobe);
-  return useMemo(
-    () => ({ ...wardrobeView(docs ?? [], docs === null && !error, error), phase, tryAgain }),
-    [docs, phase, error, tryAgain],
-  );
+  const { docs, first, phase, error, tryAgain } = useWardrobeFeed(uid, resubscribeWardrobe);
+  return useMemo(() => {
+    const loading = docs === null && !error;
+    const view = wardrobeView(docs ?? first ?? [], loading, error);
+    return { ...view, partial: loading && first !== null, phase, tryAgain };
+  }, [docs, first, phase, error, tryAgain]);
 }
 
 /** Adds an item; `createdAt` is always now. Gives the new document's id once it is on the device. */

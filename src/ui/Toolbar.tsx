@@ -15,6 +15,8 @@ export interface ToolbarProps {
   setState: (next: FilterState) => void;
   placeholder?: string;
   showSort?: boolean;
+  /** False while the list holds only some of the pieces: chips then show no counts. */
+  counted?: boolean;
   onShare?: (cat: string) => void;
 }
 
@@ -25,6 +27,7 @@ export function Toolbar({
   setState,
   placeholder,
   showSort = false,
+  counted = true,
   onShare,
 }: ToolbarProps) {
   const counts = new Map<string, number>();
@@ -69,7 +72,7 @@ export function Toolbar({
       <ChipRow>
         <Chip
           label="All"
-          count={list.length}
+          count={counted ? list.length : undefined}
           on={shown === 'all'}
           onPress={() => set({ cat: 'all' })}
         />
@@ -77,7 +80,7 @@ export function Toolbar({
           <Chip
             key={cat.key}
             label={cat.label}
-            count={counts.get(cat.key)}
+            count={counted ? counts.get(cat.key) : undefined}
             on={shown === cat.key}
             onPress={() => set({ cat: cat.key })}
           />

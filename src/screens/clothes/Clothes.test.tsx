@@ -40,6 +40,26 @@ describe('Clothes', () => {
     expect(statValue('Not worn lately')).toBe('1');
   });
 
+  test('the newest pieces first: their cards and search, with the numbers and sharing left until all have come', async () => {
+    const base = fakeAppCtx({ owned: [piece('Navy kurta'), piece('Black tee')] });
+    const partial = { ...base, ward: { ...base.ward, loading: true, partial: true } };
+    await show(partial);
+    expect(screen.getByText('Navy kurta')).toBeTruthy();
+    expect(['Pieces', 'Spent', 'Avg per wear', 'Not worn lately'].map(statValue)).toEqual(
+      Array(4).fill('…'),
+    );
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    await fireEvent.changeText(screen.getByPlaceholderText('Search your clothes'), 'tee');
+    expect(screen.queryByText('Navy kurta')).toBeNull();
+    expect(screen.getByText('Black tee')).toBeTruthy();
+  });
+
+  test('newest pieces that are all wishes say nothing of the rest: no empty wardrobe', async () => {
+    const base = fakeAppCtx({ wishes: [piece('w', { status: 'wish' })] });
+    await show({ ...base, ward: { ...base.ward, loading: true, partial: true } });
+    expect(screen.queryByText('Your vestara is empty')).toBeNull();
+  });
+
   test('a search that matches nothing keeps the numbers and says so', async () => {
     await show(fakeAppCtx({ owned: [piece('Navy kurta'), piece('Black tee'), piece('Sandals')] }));
     await fireEvent.changeText(screen.getByPlaceholderText('Search your clothes'), 'saree');

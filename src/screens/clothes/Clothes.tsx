@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useOpen, useOwned } from '../../shell/reads';
+import { useLoadState, useOpen, useOwned } from '../../shell/reads';
 import { applyFilters, START_FILTERS, type FilterState } from '../../rules/applyFilters';
 import { sortItems } from '../../rules/sortItems';
 import { CardGrid } from '../../ui/CardGrid';
@@ -11,8 +11,8 @@ import { Stats } from '../../ui/Stats';
 import { T } from '../../ui/T';
 import { Toolbar } from '../../ui/Toolbar';
 import { useGrid } from '../../ui/useGrid';
-import { SPACE } from '../../ui/theme';
-import { clothesStats } from './clothesStats';
+import { SPACE, useTheme } from '../../ui/theme';
+import { clothesStats, COUNTING_STATS } from './clothesStats';
 import { TodayCard } from '../dressMe/TodayCard';
 import { shownFilters } from './shownFilters';
 import { useItemCards } from './useItemCards';
@@ -21,17 +21,22 @@ import { useItemCards } from './useItemCards';
 export function Clothes() {
   const owned = useOwned();
   const open = useOpen();
+  const { partial } = useLoadState();
+  const c = useTheme();
   const [filters, setFilters] = useState<FilterState>(START_FILTERS);
   const grid = useGrid();
   const shown = useMemo(
     () => sortItems(applyFilters(owned, shownFilters(owned, filters)), filters.sort),
     [owned, filters],
   );
-  const stats = useMemo(() => clothesStats(owned), [owned]);
+  const counted = !partial;
+  const stats = useMemo(() => (counted ? clothesStats(owned) : COUNTING_STATS), [owned, counted]);
   const { tile } = grid;
   const renderCard = useItemCards(tile);
 
   if (owned.length === 0) {
+    // The newest pieces may all be wishes: that says nothing of the rest.
+    if (!counted) return <ActivityIndicator color={c.ink} style={styles.spinner} />;
     return (
       <ScrollView>
         <View style={[s.page, styles.top]}>
@@ -55,7 +60,7 @@ export function Clothes() {
       renderCard={renderCard}
       header={
         <>
-          <TodayCard />
+          {counted ? <TodayCard /> : null}
           <View style={styles.stats}>
             <Stats cells={stats} />
           </View>
@@ -65,7 +70,9 @@ export function Clothes() {
             setState={setFilters}
             placeholder="Search your clothes"
             showSort
-            onShare={(cat) => open.share({ type: 'collection', cat })}
+            counted={counted}
+            // A share is made from the whole wardrobe, so it waits for all of it.
+            onShare={counted ? (cat) => open.share({ type: 'collection', cat }) : undefined}
           />
         </>
       }
@@ -82,6 +89,7 @@ export function Clothes() {
 
 const styles = StyleSheet.create({
   top: { paddingTop: SPACE.lg },
+  spinner: { marginTop: SPACE.section },
   stats: { marginBottom: SPACE.lg },
   none: { textAlign: 'center', marginTop: SPACE.xxl },
 });

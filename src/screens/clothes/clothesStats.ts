@@ -26,6 +26,14 @@ export function clothesStats(owned: readonly Item[], now: number = Date.now()): 
   ];
 }
 
+/** The headline numbers while only the newest pieces have come: none of them is known yet. */
+export const COUNTING_STATS: StatFigure[] = [
+  'Pieces',
+  'Spent',
+  'Avg per wear',
+  'Not worn lately',
+].map((label) => ({ value: '…', label }));
+
 /** The total adds each wish at the price its card shows: a watched price found since saving wins. */
 export function wishStats(wishes: readonly Item[]): StatFigure[] {
   const total = wishes.reduce((sum, it) => sum + (currentPrice(it) || 0), 0);
