@@ -2,7 +2,7 @@
 // subscribes again, then says it could not load; when the database answers, the wardrobe shows.
 import type { Locator, Page } from 'playwright-core';
 
-import { adminAuth, adminDb, TEST_PASSWORD } from '../test/backend';
+import { TEST_PASSWORD, userWithPieces } from '../test/backend';
 import { E2E_URL, e2eEmail, servedApp, signInThroughUi } from './harness';
 
 jest.setTimeout(120000);
@@ -28,20 +28,7 @@ async function expectSeen(page: Page, target: Locator): Promise<void> {
 
 test('a database held after sign-in: still loading, then the failure, then the late wardrobe', async () => {
   const email = e2eEmail('late');
-  const { uid } = await adminAuth().createUser({ email, password: TEST_PASSWORD });
-  const batch = adminDb().batch();
-  for (const title of ['Indigo Kurta', 'Linen Shirt']) {
-    batch.set(adminDb().collection(`users/${uid}/items`).doc(), {
-      kind: 'item',
-      status: 'owned',
-      title,
-      category: 'tops',
-      wears: 0,
-      lastWorn: null,
-      createdAt: Date.now(),
-    });
-  }
-  await batch.commit();
+  await userWithPieces(email, ['Indigo Kurta', 'Linen Shirt']);
 
   const firestorePort = (process.env.FIRESTORE_EMULATOR_HOST ?? '').split(':')[1];
   const { context, page } = await openPage(390, 844);

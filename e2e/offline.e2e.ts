@@ -1,6 +1,6 @@
 // The web app after one visit: a return visit draws the wardrobe from the browser's own copy,
 // an empty wardrobe included, and with no network the app opens from its service worker's cache.
-import { adminAuth, adminDb, TEST_PASSWORD } from '../test/backend';
+import { adminAuth, TEST_PASSWORD, userWithPieces } from '../test/backend';
 import {
   E2E_URL,
   e2eEmail,
@@ -16,20 +16,7 @@ const openPage = servedApp();
 
 async function userWith(titles: string[]): Promise<string> {
   const email = e2eEmail('offline');
-  const { uid } = await adminAuth().createUser({ email, password: TEST_PASSWORD });
-  const batch = adminDb().batch();
-  titles.forEach((title, n) =>
-    batch.set(adminDb().collection(`users/${uid}/items`).doc(), {
-      kind: 'item',
-      status: 'owned',
-      title,
-      category: 'tops',
-      wears: 0,
-      lastWorn: null,
-      createdAt: Date.now() - n,
-    }),
-  );
-  await batch.commit();
+  await userWithPieces(email, titles);
   return email;
 }
 

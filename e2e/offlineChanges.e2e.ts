@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { jpegDataUrl } from '../site/testSite';
 import { wearCountOf } from '../src/rules/wearDays';
-import { adminAuth, adminDb, TEST_PASSWORD } from '../test/backend';
+import { adminDb, TEST_PASSWORD, userWithPieces } from '../test/backend';
 import {
   E2E_URL,
   e2eEmail,
@@ -33,21 +33,7 @@ afterAll(() => rmSync(workDir, { recursive: true, force: true }));
 
 async function userWith(titles: string[]): Promise<{ email: string; uid: string }> {
   const email = e2eEmail('changes');
-  const { uid } = await adminAuth().createUser({ email, password: TEST_PASSWORD });
-  const batch = adminDb().batch();
-  titles.forEach((title, n) =>
-    batch.set(adminDb().doc(`users/${uid}/items/piece${n}`), {
-      kind: 'item',
-      status: 'owned',
-      title,
-      category: 'tops',
-      wears: 0,
-      lastWorn: null,
-      createdAt: Date.now() - n,
-    }),
-  );
-  await batch.commit();
-  return { email, uid };
+  return { email, uid: await userWithPieces(email, titles) };
 }
 
 /** Signed in, the wardrobe shown and the app kept for offline use. */
