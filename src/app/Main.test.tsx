@@ -62,8 +62,12 @@ jest.mock('../screens/add/AddSheet', () => ({
     );
   },
 }));
+const mockItemSheetDrawn = jest.fn();
 jest.mock('../screens/item/ItemSheet', () => ({
-  ItemSheet: (p: P) => mockSheet('item', p.id != null, p.id, p.onClose),
+  ItemSheet: (p: P) => {
+    mockItemSheetDrawn();
+    return mockSheet('item', p.id != null, p.id, p.onClose);
+  },
 }));
 jest.mock('../screens/outfits/OutfitSheet', () => ({
   OutfitSheet: function OutfitSheet(p: P) {
@@ -215,6 +219,21 @@ describe('Main', () => {
     await view.rerender(show());
     expect(screen.getByText('owned Kurti')).toBeTruthy();
     expect(ownedDrawn).toHaveBeenCalledTimes(drawn + 1);
+  });
+
+  test('a sheet draws again when the shell opens or closes it, not with a wardrobe delivery', async () => {
+    const view = await render(show());
+    const drawn = mockItemSheetDrawn.mock.calls.length;
+    mockWard = wardrobe({ owned: [{ id: 'a', title: 'Kurta' }] });
+    await view.rerender(show());
+    await press('toast one');
+    expect(mockItemSheetDrawn).toHaveBeenCalledTimes(drawn);
+    await press('open outfit');
+    await press('press piece');
+    expect(screen.getByText('item "i1"')).toBeTruthy();
+    await press('close item');
+    expect(screen.queryByText('item "i1"')).toBeNull();
+    expect(mockItemSheetDrawn).toHaveBeenCalledTimes(drawn + 2);
   });
 
   test('a spinner stands in for the screen until the wardrobe arrives', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAffiliate, useCatalog, useCatalogAdmin, useIsAdmin } from '../data/catalog';
@@ -61,6 +61,22 @@ const SCREENS: Record<TabKey, React.ComponentType> = {
   sizes: Sizes,
   picks: Picks,
 };
+
+// The sheets draw again only when the shell hands them something new (what they read comes
+// through the small read hooks), not with every wardrobe delivery the shell draws for.
+const SHEETS = {
+  AddSheet: memo(AddSheet),
+  ItemSheet: memo(ItemSheet),
+  OutfitSheet: memo(OutfitSheet),
+  OutfitEditor: memo(OutfitEditor),
+  SizeEditor: memo(SizeEditor),
+  PickEditor: memo(PickEditor),
+  ShareSheet: memo(ShareSheet),
+  AccountSheet: memo(AccountSheet),
+  DressMeSheet: memo(DressMeSheet),
+};
+
+const closeKeys = Object.keys(NO_OVERLAYS) as OverlayKey[];
 
 /** The signed-in app: header and tabs, the current screen, the overlays and the toast. */
 export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
@@ -163,7 +179,15 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
   const unseen = (ward.loading && !(ward.partial && adding)) || ward.error !== null;
   const onAdd = unseen && shown !== 'picks' ? () => toast(NOT_LOADED) : addForTab[shown];
 
-  const close = (key: OverlayKey) => () => setOv((o) => closeOne(o, key));
+  // One closer per overlay for the shell's life, so that a sheet's props stay the same.
+  const closers = useMemo(
+    () =>
+      Object.fromEntries(
+        closeKeys.map((key) => [key, () => setOv((o) => closeOne(o, key))]),
+      ) as Record<OverlayKey, () => void>,
+    [],
+  );
+  const close = (key: OverlayKey) => closers[key];
   useSheetHistory(anyOpen(ov), () => {
     if (closeHeld()) return false;
     setOv(NO_OVERLAYS);
@@ -196,20 +220,20 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
         />
         {/* Each sheet on its own: one that cannot draw a document leaves the app standing. */}
         <Guard open={ov.add !== null} onClose={close('add')} resetKey={ov.add}>
-          <AddSheet visible={ov.add !== null} initial={ov.add} onClose={close('add')} />
+          <SHEETS.AddSheet visible={ov.add !== null} initial={ov.add} onClose={close('add')} />
         </Guard>
         <Guard open={ov.item !== null} onClose={close('item')} resetKey={ov.item}>
-          <ItemSheet id={ov.item} onClose={close('item')} />
+          <SHEETS.ItemSheet id={ov.item} onClose={close('item')} />
         </Guard>
         <Guard open={ov.outfit !== null} onClose={close('outfit')} resetKey={ov.outfit}>
-          <OutfitSheet id={ov.outfit} onClose={close('outfit')} />
+          <SHEETS.OutfitSheet id={ov.outfit} onClose={close('outfit')} />
         </Guard>
         <Guard
           open={ov.outfitEditor !== null}
           onClose={close('outfitEditor')}
           resetKey={ov.outfitEditor}
         >
-          <OutfitEditor
+          <SHEETS.OutfitEditor
             visible={ov.outfitEditor !== null}
             id={ov.outfitEditor?.id ?? null}
             preselect={ov.outfitEditor?.preselect ?? null}
@@ -218,25 +242,25 @@ export function Main({ user, pendingShare, clearPendingShare }: MainProps) {
           />
         </Guard>
         <Guard open={ov.sizeEditor} onClose={close('sizeEditor')} resetKey={ov.sizeEditor}>
-          <SizeEditor visible={ov.sizeEditor} onClose={close('sizeEditor')} />
+          <SHEETS.SizeEditor visible={ov.sizeEditor} onClose={close('sizeEditor')} />
         </Guard>
         <Guard open={ov.pickEditor !== null} onClose={close('pickEditor')} resetKey={ov.pickEditor}>
-          <PickEditor
+          <SHEETS.PickEditor
             visible={ov.pickEditor !== null}
             pick={ov.pickEditor?.pick ?? null}
             onClose={close('pickEditor')}
           />
         </Guard>
         <Guard open={ov.share !== null} onClose={close('share')} resetKey={ov.share}>
-          <ShareSheet req={ov.share} onClose={close('share')} />
+          <SHEETS.ShareSheet req={ov.share} onClose={close('share')} />
         </Guard>
         <Guard open={ov.account} onClose={close('account')} resetKey={ov.account}>
-          <AccountSheet visible={ov.account} onClose={close('account')} />
+          <SHEETS.AccountSheet visible={ov.account} onClose={close('account')} />
         </Guard>
         {/* Drawn only while open: the screens under it need none of its work. */}
         {ov.dressMe ? (
           <Guard open onClose={close('dressMe')} resetKey={ov.dressMe}>
-            <DressMeSheet visible onClose={close('dressMe')} />
+            <SHEETS.DressMeSheet visible onClose={close('dressMe')} />
           </Guard>
         ) : null}
         <TopLayerBase />
