@@ -1,19 +1,6 @@
-import type { Outfit, WardrobeDoc } from './types';
+import type { WardrobeDoc } from './types';
 import { asItem, asOutfit, presentPieces } from './wardrobeDocs';
-
-const docs: WardrobeDoc[] = [
-  { id: 'a', title: 'Shirt', category: 'tops', paid: 1000 },
-  { id: 'b', title: 'Jeans', category: 'bottoms', paid: 500 },
-  { id: 'c', title: 'Shoes', category: 'footwear' },
-  { id: 'o1', kind: 'outfit', name: 'Other outfit' },
-];
-const byId = (id: string) => docs.find((d) => d.id === id);
-const look = (fields: Partial<Outfit> = {}): Outfit => ({
-  id: 'o',
-  kind: 'outfit',
-  itemIds: ['a', 'b', 'c'],
-  ...fields,
-});
+import { byId, look } from '../../test/outfitDocs';
 
 describe('present pieces', () => {
   it('skips removed pieces and ids that are not pieces, in outfit order', () => {

@@ -1,20 +1,7 @@
-import type { Item, Outfit, WardrobeDoc } from '../../rules/types';
+import type { Item } from '../../rules/types';
 import { editorCats, outfitChanges, outfitFacts, outfitName, outfitWearCells } from './outfitRules';
 import { presentPieces } from '../../rules/wardrobeDocs';
-
-const docs: WardrobeDoc[] = [
-  { id: 'a', title: 'Shirt', category: 'tops', paid: 1000 },
-  { id: 'b', title: 'Jeans', category: 'bottoms', paid: 500 },
-  { id: 'c', title: 'Shoes', category: 'footwear' },
-  { id: 'o1', kind: 'outfit', name: 'Other outfit' },
-];
-const byId = (id: string) => docs.find((d) => d.id === id);
-const look = (fields: Partial<Outfit> = {}): Outfit => ({
-  id: 'o',
-  kind: 'outfit',
-  itemIds: ['a', 'b', 'c'],
-  ...fields,
-});
+import { byId, docs, look } from '../../../test/outfitDocs';
 
 describe('the outfit figures', () => {
   it('adds up the paid prices and shares them over the wears', () => {

@@ -6,10 +6,11 @@ import { rupees } from '../../rules/format';
 import { isWebLink } from '../../rules/isWebLink';
 import { CAT_LABEL, STORE_NAME } from '../../rules/vocabulary';
 import { Badge } from '../../ui/Badge';
+import { cardStyles } from '../../ui/ItemCard';
 import { T } from '../../ui/T';
 import { Thumb } from '../../ui/Thumb';
 import { openWebLink } from '../../ui/openBuy';
-import { F, useTheme, textSize, SPACE } from '../../ui/theme';
+import { F, useTheme, textSize } from '../../ui/theme';
 
 /** One frozen piece of a share; a tile with a web link opens it, any other tile is inert. */
 export function SnapshotTile({ snap, width }: { snap: PieceSnapshot; width: number }) {
@@ -19,11 +20,11 @@ export function SnapshotTile({ snap, width }: { snap: PieceSnapshot; width: numb
   const frame = [styles.tile, { width, backgroundColor: c.surface, borderColor: c.line }];
   const body: ReactNode = (
     <>
-      <Thumb uri={snap.img} category={snap.category} color={snap.color} style={styles.picture}>
+      <Thumb uri={snap.img} category={snap.category} color={snap.color} style={cardStyles.picture}>
         {store ? <Badge text={store} style={styles.topLeft} /> : null}
       </Thumb>
-      <View style={styles.text}>
-        <T testID="card-title" numberOfLines={1} style={styles.title}>
+      <View style={cardStyles.text}>
+        <T testID="card-title" numberOfLines={1} style={cardStyles.title}>
           {snap.title}
         </T>
         {label ? <T v="small">{label}</T> : null}
@@ -38,7 +39,7 @@ export function SnapshotTile({ snap, width }: { snap: PieceSnapshot; width: numb
       accessibilityRole="link"
       accessibilityLabel={snap.title}
       onPress={() => openWebLink(snap.url)}
-      style={({ pressed }) => [frame, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [frame, pressed ? cardStyles.pressed : null]}
     >
       {body}
     </Pressable>
@@ -47,15 +48,6 @@ export function SnapshotTile({ snap, width }: { snap: PieceSnapshot; width: numb
 
 const styles = StyleSheet.create({
   tile: { borderWidth: 1, overflow: 'hidden' },
-  pressed: { opacity: 0.85 },
-  picture: { width: '100%', aspectRatio: 2 / 3 },
   topLeft: { top: 6, left: 6, maxWidth: '70%' },
-  text: {
-    paddingHorizontal: SPACE.snug,
-    paddingTop: SPACE.sm,
-    paddingBottom: SPACE.snug,
-    gap: SPACE.hair,
-  },
-  title: { fontFamily: F.medium, fontSize: textSize(13), lineHeight: textSize(18) },
   price: { fontFamily: F.semi, fontSize: textSize(13), lineHeight: textSize(18) },
 });
