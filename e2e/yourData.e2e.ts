@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { adminAuth, adminDb, TEST_PASSWORD } from '../test/backend';
 import { dayOf, entryDay, pastDays } from '../src/rules/wearDays';
-import { servedApp, signInThroughUi } from './harness';
+import { servedApp, signInThroughUi, whereSeen } from './harness';
 import { openSignedIn } from './openSignedIn';
 
 jest.setTimeout(120000);
@@ -57,27 +57,9 @@ async function storedWhen(uid: string, id: string, ok: (d: unknown) => boolean) 
   throw new Error(`users/${uid}/items/${id} never became as expected`);
 }
 
-/**
- * Whether a person sees the button: on top at its centre and inside the viewport, once a sheet
- * sliding in has come to rest.
- */
-async function seen(page: Page, name: string) {
-  const el = page.getByRole('button', { name, exact: true });
-  await el.waitFor();
-  let last = { onTop: false, inside: false };
-  for (let i = 0; i < 40 && !(last.onTop && last.inside); i++) {
-    if (i > 0) await page.waitForTimeout(100);
-    last = await el.evaluate((node) => {
-      const r = node.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      return {
-        onTop: !!hit && node.contains(hit),
-        inside: r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth,
-      };
-    });
-  }
-  return last;
-}
+/** Whether a person sees the button: on top at its centre and inside the viewport. */
+const seen = (page: Page, name: string) =>
+  whereSeen(page.getByRole('button', { name, exact: true }));
 
 test('a wear logged for yesterday shows its day and can be taken back', async () => {
   const { context, page, uid } = await openApp(seedShirt);
