@@ -33,6 +33,17 @@ async function phone(name: string) {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** A next start online: the phone sends what its journal kept, and the piece as stored after. */
+async function nextStartSends(id: string) {
+  forgetResumed();
+  const after = await phone('after');
+  await resumePending(user.uid, after.db);
+  await waitForPendingWrites(after.db);
+  await storageSettled();
+  await after.close();
+  return (await adminDb().doc(`users/${user.uid}/items/${id}`).get()).data();
+}
+
 test('a wear made offline on a phone closed before it synced shows at the next start and is sent then', async () => {
   const id = await addItem(user.uid, { title: 'Kurta', wears: 1 });
   // The live view saves what the database confirmed as the device's copy.
@@ -68,13 +79,7 @@ test('a wear made offline on a phone closed before it synced shows at the next s
   expect(shown).toMatchObject({ id, wears: 2, lastWorn: noonOf('2026-12-24') });
 
   // Online again, the kept change goes to the database, once.
-  forgetResumed();
-  const after = await phone('after');
-  await resumePending(user.uid, after.db);
-  await waitForPendingWrites(after.db);
-  await storageSettled();
-  await after.close();
-  const stored = (await adminDb().doc(`users/${user.uid}/items/${id}`).get()).data();
+  const stored = await nextStartSends(id);
   expect(stored).toMatchObject({ wears: 2, lastWorn: noonOf('2026-12-24') });
   expect((stored?.wearDays as string[]).map(entryDay)).toEqual(['2026-12-24']);
   expect(await pendingEntries(user.uid)).toEqual([]);
@@ -101,13 +106,7 @@ test('a wear the database had when the phone was killed, before its journal knew
   await recordChange(user.uid, entry.change, entry.writes);
   await storageSettled();
 
-  forgetResumed();
-  const after = await phone('after');
-  await resumePending(user.uid, after.db);
-  await waitForPendingWrites(after.db);
-  await storageSettled();
-  await after.close();
-  const stored = (await adminDb().doc(`users/${user.uid}/items/${id}`).get()).data();
+  const stored = await nextStartSends(id);
   expect(wearCountOf(stored)).toBe(2);
   expect((stored?.wearDays as string[]).map(entryDay)).toEqual(['2026-12-24']);
   expect(await pendingEntries(user.uid)).toEqual([]);
